@@ -1,0 +1,108 @@
+import type { FastifyInstance, FastifyRequest, FastifySchema } from 'fastify';
+import type { Db } from './db';
+import type { Economy } from './economy';
+import { success } from './envelope';
+import { identityFromPhead } from './phead';
+import type { Player, PlayerStore } from './players';
+import type { Settings } from './settings';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    settings: Settings;
+    db: Db;
+    players: PlayerStore;
+  }
+  interface FastifyRequest {
+    /** The identity the `phead` header names; set on API routes before the body is read. */
+    identity: string | null;
+    /** The identity's player row; set on API routes after the body is validated. */
+    player: Player | null;
+  }
+}
+
+/** Path prefixes of the game's services; requests under them are API requests. */
+export const API_PREFIXES = [
+  '/korvel-game-tessap/',
+  '/korvel-game-user/',
+  '/korvel-game-activity/',
+  '/korvel-game-app/',
+] as const;
+
+/** Whether a request URL (query and doubled slashes allowed) lies under an API prefix. */
+export function isApiPath(url: string): boolean {
+  const path = url.split('?', 1)[0].replace(/\/{2,}/g, '/');
+  return API_PREFIXES.some((prefix) => path.startsWith(prefix));
+}
+
+/** What an endpoint handler receives. */
+export interface ApiContext<Body, Query> {
+  /** The calling player's row as it was when the request arrived. */
+  player: Player;
+  /** The validated body; `{}` when the request has none (GET, or an empty POST). */
+  body: Body;
+  /** The validated query string. */
+  query: Query;
+  db: Db;
+  economy: Economy;
+  request: FastifyRequest;
+}
+
+/** An endpoint: its path (written with one leading slash), method, schemas and handler. */
+export interface ApiRoute<Body, Query, Data> {
+  method: 'GET' | 'POST';
+  url: string;
+  /** JSON schema of the body; a mismatch answers INVALID_PARAMS naming the field. */
+  body?: FastifySchema['body'];
+  /** JSON schema of the query string. */
+  query?: FastifySchema['querystring'];
+  /** Returns the envelope's `data`; throws `ApiError` to answer a failure of the error table. */
+  handler(context: ApiContext<Body, Query>): Data | Promise<Data>;
+}
+
+/**
+ * Registers a game endpoint: the `phead` header is required and resolved to a player (created on
+ * first sight), the body is validated, and the handler's result is wrapped in the success envelope.
+ */
+export function registerApiRoute<Body = Record<string, unknown>, Query = Record<string, unknown>, Data = unknown>(
+  app: FastifyInstance,
+  route: ApiRoute<Body, Query, Data>,
+): void {
+  if (!isApiPath(route.url)) throw new Error(`API route ${route.url} is not under ${API_PREFIXES.join(', ')}`);
+  const schema: FastifySchema = {};
+  if (route.body) schema.body = route.body;
+  if (route.query) schema.querystring = route.query;
+  app.route({
+    method: route.method,
+    url: route.url,
+    schema,
+    onRequest: identify,
+    preValidation: defaultBody,
+    preHandler: attachPlayer,
+    handler: async (request) =>
+      success(
+        await route.handler({
+          player: request.player!,
+          body: request.body as Body,
+          query: request.query as Query,
+          db: request.server.db,
+          economy: request.server.settings.economy,
+          request,
+        }),
+      ),
+  });
+}
+
+/** Refuses the request before its body is read when `phead` names no player. */
+async function identify(request: FastifyRequest): Promise<void> {
+  request.identity = identityFromPhead(request.headers.phead);
+}
+
+/** The client sends GETs and some POSTs without a body; handlers and schemas see `{}`. */
+async function defaultBody(request: FastifyRequest): Promise<void> {
+  request.body ??= {};
+}
+
+/** Loads or creates the player only for requests that passed validation. */
+async function attachPlayer(request: FastifyRequest): Promise<void> {
+  request.player = request.server.players.ensure(request.identity!);
+}

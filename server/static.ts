@@ -1,0 +1,28 @@
+import { existsSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+/** What "/" answers while the game has not been built. */
+export const NOT_BUILT_TEXT = 'Game not built: run npm run build';
+
+/**
+ * Serves the built game in `dir` at "/". Hashed bundles under "assets/" are cached for a year;
+ * everything else (index.html, levels, sounds) is revalidated on each load so a new build shows at once.
+ */
+export function registerStatic(app: FastifyInstance, dir: string): void {
+  if (!existsSync(join(dir, 'index.html'))) {
+    app.get('/', (_request, reply) => reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT_TEXT));
+    return;
+  }
+  app.register(fastifyStatic, {
+    root: dir,
+    prefix: '/',
+    index: 'index.html',
+    cacheControl: false,
+    setHeaders(res, path) {
+      const hashed = relative(dir, path).startsWith(`assets${sep}`);
+      res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+    },
+  });
+}

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { registerApiRoute } from '../../server/routes';
+import { phead, testApp } from './helpers';
+
+const SECRET = 'TOP-SECRET-SIGNATURE-DEBUG';
+
+describe('logging', () => {
+  it('writes one JSON line per request with method, url, status and player, and never the phead or its signature', async () => {
+    const lines: string[] = [];
+    const { app } = testApp({ settings: { logLevel: 'trace' }, logStream: { write: (line) => lines.push(line) } });
+    registerApiRoute(app, {
+      method: 'POST',
+      url: '/korvel-game-tessap/test/boom',
+      handler: () => {
+        throw new Error('boom');
+      },
+    });
+    const headers = { 'content-type': 'application/json', phead: phead({ deviceId: 'dev-log' }) };
+    const requests = [
+      { url: '/korvel-game-tessap/game/ping', headers, payload: '{}' },
+      { url: '/korvel-game-tessap/test/boom', headers, payload: '{}' },
+      { url: '/korvel-game-tessap/game/ping', headers, payload: '{oops' },
+      { url: '/korvel-game-tessap/game/ping', headers: { phead: `{"signature":"${SECRET}"` }, payload: '' },
+      { url: '/korvel-game-tessap/nowhere', headers, payload: '{}' },
+    ];
+    for (const request of requests) await app.inject({ method: 'POST', ...request });
+    await app.close();
+
+    const records = lines.map((line) => JSON.parse(line));
+    expect(lines.join('')).not.toContain(SECRET);
+    expect(lines.join('')).not.toMatch(/phead"|headers/);
+    const completed = records.filter((record) => record.msg === 'request completed');
+    expect(completed.map(({ req, res, player }) => [req.method, req.url, res.statusCode, player])).toEqual([
+      ['POST', '/korvel-game-tessap/game/ping', 200, 'dev-log'],
+      ['POST', '/korvel-game-tessap/test/boom', 500, 'dev-log'],
+      ['POST', '/korvel-game-tessap/game/ping', 400, 'dev-log'],
+      ['POST', '/korvel-game-tessap/game/ping', 400, undefined],
+      ['POST', '/korvel-game-tessap/nowhere', 404, undefined],
+    ]);
+    expect(completed.every((record) => typeof record.responseTime === 'number')).toBe(true);
+    // The unexpected error is kept server-side, with its stack.
+    expect(records.find((record) => record.msg === 'request failed')?.err.stack).toMatch(/Error: boom\n\s+at /);
+  });
+});

@@ -1,0 +1,56 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { DEFAULT_ECONOMY } from '../../server/economy';
+import { loadSettings } from '../../server/settings';
+
+const root = resolve(import.meta.dirname, '../..');
+const dir = mkdtempSync(join(tmpdir(), 'game-settings-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+function economyFile(text: string): string {
+  const file = join(dir, `economy-${Math.random().toString(36).slice(2)}.json`);
+  writeFileSync(file, text);
+  return file;
+}
+
+describe('settings', () => {
+  it('work on a fresh machine with no environment, from any working directory', () => {
+    expect(loadSettings({})).toMatchObject({
+      host: '127.0.0.1',
+      port: 8080,
+      dbFile: join(root, 'server/data/game.sqlite'),
+      staticDir: join(root, 'dist'),
+      logLevel: 'info',
+      economy: DEFAULT_ECONOMY,
+    });
+  });
+
+  it('take the environment, and merge a partial economy file over the defaults', () => {
+    const settings = loadSettings({
+      HOST: '0.0.0.0',
+      PORT: '9000',
+      DB_FILE: ':memory:',
+      LOG_LEVEL: 'WARN',
+      ECONOMY_FILE: economyFile('{ "newPlayer": { "diamond": 20 }, "later": { "rate": 0.5 } }'),
+    });
+    expect(settings).toMatchObject({ host: '0.0.0.0', port: 9000, dbFile: ':memory:', logLevel: 'warn' });
+    expect(settings.economy).toEqual({ newPlayer: { level: 0, coin: 0, diamond: 20 }, later: { rate: 0.5 } });
+  });
+
+  it.each([
+    { env: { PORT: '80a' }, error: /PORT must be a whole number/ },
+    { env: { PORT: '70000' }, error: /PORT must be a whole number/ },
+    { env: { LOG_LEVEL: 'loud' }, error: /LOG_LEVEL must be one of/ },
+    { env: { ECONOMY_FILE: join(dir, 'absent.json') }, error: /Cannot read the economy file .*absent\.json/ },
+    { env: { ECONOMY_FILE: economyFile('{ "newPlayer": ') }, error: /economy file .*\.json is not valid JSON/ },
+    { env: { ECONOMY_FILE: economyFile('[]') }, error: /the top level should be object, not array/ },
+    {
+      env: { ECONOMY_FILE: economyFile('{ "newPlayer": { "coin": "5" } }') },
+      error: /newPlayer\.coin should be number/,
+    },
+  ])('refuse $env with a clear message', ({ env, error }) => {
+    expect(() => loadSettings(env)).toThrow(error);
+  });
+});
