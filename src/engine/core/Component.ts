@@ -6,7 +6,7 @@ import { REPEAT_FOREVER, type TimerCallback } from './Scheduler';
 export type ComponentClass<T extends Component = Component> = new (...args: any[]) => T;
 
 /** The name a component is found by: its static `compName` when set (minifier-proof), else the class name. */
-export function componentName(ctor: Function): string {
+export function componentName(ctor: { readonly name: string }): string {
   const own = Object.hasOwn(ctor, 'compName') ? (ctor as unknown as { compName: string }).compName : '';
   return own || ctor.name;
 }

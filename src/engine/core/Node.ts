@@ -405,8 +405,7 @@ export class Node extends EventTarget {
 
   /** @internal */
   _updateActiveInHierarchy(): void {
-    const should =
-      this._valid && this._active && (this._parent ? this._parent._activeInHierarchy : this._isSceneRoot);
+    const should = this._valid && this._active && (this._parent ? this._parent._activeInHierarchy : this._isSceneRoot);
     if (should === this._activeInHierarchy) return;
     if (should) {
       // every onLoad of the subtree runs before any onEnable, parents first
@@ -414,7 +413,8 @@ export class Node extends EventTarget {
       this._collectActivating(nodes);
       for (const n of nodes) for (const c of n._components.slice()) if (n._activeInHierarchy) c._load();
       for (const n of nodes) for (const c of n._components.slice()) if (n._activeInHierarchy) c._activate();
-      for (const n of nodes) if (n.hasEventListener(NodeEventType.ACTIVE_CHANGED)) n.emit(NodeEventType.ACTIVE_CHANGED, true);
+      for (const n of nodes)
+        if (n.hasEventListener(NodeEventType.ACTIVE_CHANGED)) n.emit(NodeEventType.ACTIVE_CHANGED, true);
     } else {
       this._deactivateTree();
     }
