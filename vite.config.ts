@@ -1,8 +1,10 @@
 import { defineConfig } from 'vite';
+import { resourcesManifest } from './tools/resourcesManifest';
 
 export default defineConfig({
   base: './',
   publicDir: 'public',
+  plugins: [resourcesManifest('public')],
   build: {
     outDir: 'dist',
     target: 'es2020',

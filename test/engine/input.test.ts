@@ -18,7 +18,8 @@ function box(name: string, w: number, hgt: number, parent: Node, x = 0, y = 0): 
 }
 
 function listen(n: Node, ...types: string[]): void {
-  for (const t of types) n.on(t, (e: EventTouch) => log.push(`${n.name}:${t}${e.currentTarget !== e.target ? '^' : ''}`));
+  for (const t of types)
+    n.on(t, (e: EventTouch) => log.push(`${n.name}:${t}${e.currentTarget !== e.target ? '^' : ''}`));
 }
 
 beforeEach(() => {
