@@ -1,0 +1,152 @@
+import { autoDetectRenderer, Container, type Renderer, type RendererPreference } from 'pixi.js';
+import type { SpriteFrame } from '../../engine/assets/SpriteFrame';
+import type { Node } from '../../engine/core/Node';
+import { view } from '../../engine/view/View';
+import type { RenderContext } from './ContentAdapter';
+import { SceneMirror } from './SceneMirror';
+import { TextureCache } from './TextureCache';
+
+/** How the renderer is made. */
+export interface PixiRendererOptions {
+  /** The element the canvas goes in; the canvas fills it. */
+  parent: HTMLElement;
+  /** "webgl" (the default) falls back to the canvas renderer; "canvas" forces it. */
+  preference?: 'webgl' | 'canvas';
+  /** Page background behind the game. */
+  background?: number;
+}
+
+/** Frame-time figures since the last `resetStats`. */
+export interface RenderStats {
+  frames: number;
+  /** Mean milliseconds spent syncing and drawing a frame. */
+  meanMs: number;
+  maxMs: number;
+  nodes: number;
+  textures: number;
+}
+
+/**
+ * Draws the engine's scene with PixiJS v8: mirrors the node tree once per frame, keeps the canvas the
+ * size of its parent in CSS pixels at the device pixel ratio, and tells the engine's view about it.
+ */
+export class PixiRenderer implements RenderContext {
+  private readonly stage = new Container({ label: 'stage' });
+  private readonly textures = new TextureCache();
+  private readonly mirror: SceneMirror;
+  private root: Node | null = null;
+  private observer: ResizeObserver | null = null;
+  private stats = { frames: 0, total: 0, max: 0 };
+
+  private constructor(
+    private readonly renderer: Renderer,
+    private readonly parent: HTMLElement,
+  ) {
+    this.mirror = new SceneMirror(this);
+  }
+
+  /** Makes the renderer and puts its canvas into `parent`. */
+  static async create(options: PixiRendererOptions): Promise<PixiRenderer> {
+    const preference: RendererPreference[] = options.preference === 'canvas' ? ['canvas'] : ['webgl', 'canvas'];
+    const dpr = Math.min(window.devicePixelRatio || 1, 3);
+    const size = cssSize(options.parent);
+    const renderer = await autoDetectRenderer({
+      preference,
+      width: size.width,
+      height: size.height,
+      resolution: dpr,
+      autoDensity: true,
+      antialias: true,
+      background: options.background ?? 0x1a0b33,
+    });
+    const canvas = renderer.canvas as HTMLCanvasElement;
+    canvas.style.display = 'block';
+    canvas.style.touchAction = 'none';
+    options.parent.appendChild(canvas);
+    const r = new PixiRenderer(renderer, options.parent);
+    r.resize();
+    r.observer = new ResizeObserver(() => r.resize());
+    r.observer.observe(options.parent);
+    return r;
+  }
+
+  /** The canvas element pointer input listens on. */
+  get canvas(): HTMLCanvasElement {
+    return this.renderer.canvas as HTMLCanvasElement;
+  }
+
+  /** "webgl" or "canvas": what Pixi actually chose. */
+  get rendererType(): string {
+    return this.renderer.name;
+  }
+
+  /** Device pixels per design unit. */
+  get resolution(): number {
+    return view.getScale() * this.renderer.resolution;
+  }
+
+  texture(frame: SpriteFrame) {
+    return this.textures.texture(frame);
+  }
+
+  /** The scene (or any root node) to draw from now on. */
+  attach(root: Node): void {
+    this.root = root;
+    this.stage.removeChildren();
+  }
+
+  /** Syncs the mirror and draws one frame. */
+  render(): void {
+    if (!this.root || !this.root.isValid) return;
+    const t0 = performance.now();
+    const top = this.mirror.sync(this.root);
+    if (top.parent !== this.stage) {
+      this.stage.removeChildren();
+      this.stage.addChild(top);
+    }
+    this.renderer.render(this.stage);
+    const ms = performance.now() - t0;
+    this.stats.frames++;
+    this.stats.total += ms;
+    this.stats.max = Math.max(this.stats.max, ms);
+  }
+
+  getStats(): RenderStats {
+    const s = this.stats;
+    return {
+      frames: s.frames,
+      meanMs: s.frames ? s.total / s.frames : 0,
+      maxMs: s.max,
+      nodes: this.mirror.visited,
+      textures: this.textures.size,
+    };
+  }
+
+  resetStats(): void {
+    this.stats = { frames: 0, total: 0, max: 0 };
+  }
+
+  /** Follows the parent's size: canvas, engine view and the stage's design-to-screen transform. */
+  resize(): void {
+    const size = cssSize(this.parent);
+    const dpr = Math.min(window.devicePixelRatio || 1, 3);
+    this.renderer.resolution = dpr;
+    this.renderer.resize(size.width, size.height, dpr);
+    view.setFrameSize(size.width, size.height, dpr);
+    this.textures.setPaintScale(view.getScale() * dpr);
+    // Design units to CSS pixels, with the engine's y-up origin at the bottom-left.
+    const s = view.getScale();
+    this.stage.scale.set(s, s);
+    this.stage.position.set(0, size.height);
+  }
+
+  destroy(): void {
+    this.observer?.disconnect();
+    this.renderer.destroy({ removeView: true });
+  }
+}
+
+function cssSize(el: HTMLElement): { width: number; height: number } {
+  const r = el.getBoundingClientRect();
+  return { width: Math.max(1, Math.round(r.width)), height: Math.max(1, Math.round(r.height)) };
+}
