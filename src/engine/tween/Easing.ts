@@ -53,8 +53,10 @@ export const easings = Object.freeze({
   circOut: (k: number) => Math.sqrt(1 - (k - 1) * (k - 1)),
   circInOut: (k: number) =>
     k < 0.5 ? -0.5 * (Math.sqrt(1 - 4 * k * k) - 1) : 0.5 * (Math.sqrt(1 - (2 * k - 2) ** 2) + 1),
-  backIn: (k: number) => k * k * ((BACK + 1) * k - BACK),
+  // Both back easings land one ulp off their end point without the guards, so a tween would miss its target value.
+  backIn: (k: number) => (k === 1 ? 1 : k * k * ((BACK + 1) * k - BACK)),
   backOut: (k: number) => {
+    if (k === 0) return 0;
     const u = k - 1;
     return u * u * ((BACK + 1) * u + BACK) + 1;
   },
