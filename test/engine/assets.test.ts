@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { AssetType } from '../../src/engine/assets/Asset';
 import { imageMimeOf } from '../../src/engine/assets/assetPath';
 import type { DownloadBackend, DownloadOptions, ImageSource } from '../../src/engine/assets/DownloadBackend';
 import { type DownloadCallback, Downloader, type DownloadHandler } from '../../src/engine/assets/Downloader';
@@ -360,7 +361,7 @@ describe('resources', () => {
     expect(b.backend.calls).toHaveLength(1);
   });
 
-  it.each([
+  it.each<{ what: string; path: string; type: AssetType; message: string }>([
     {
       what: 'a path not in the bundle',
       path: 'cfg/nope',
