@@ -1,7 +1,7 @@
 import { Affine } from './Affine';
 import { Color } from './Color';
 import { type Component, type ComponentClass, componentName } from './Component';
-import { EventTarget } from './EventTarget';
+import { EventTarget, type Listener } from './EventTarget';
 import { lifecycle } from './Lifecycle';
 import { type NodeEvent, NodeEventType, TOUCH_TYPES } from './NodeEvents';
 import { Rect, type Size } from './Rect';
@@ -43,6 +43,8 @@ export class Node extends EventTarget {
   /** @internal number of touch listeners (hit-testing only looks at nodes that listen) */
   _touchListeners = 0;
 
+  /** Listeners of the capture phase: they see an event on a descendant before the descendant does. */
+  private _capture: EventTarget | null = null;
   private _parent: Node | null = null;
   private _children: Node[] = [];
   private _sorted: Node[] | null = null;
@@ -487,9 +489,41 @@ export class Node extends EventTarget {
 
   // ---- events --------------------------------------------------------------------------------
 
-  /** Delivers the event to this node, then to its parents while it bubbles and is not stopped. */
+  /** Adds a listener; with `useCapture`, it hears events of descendants before they do (not of this node). */
+  override on<T extends Listener>(type: string, cb: T, target?: unknown, useCapture = false): T {
+    if (!useCapture) return super.on(type, cb, target);
+    this._capture ??= new EventTarget();
+    return this._capture.on(type, cb, target);
+  }
+
+  override off(type: string, cb?: Listener, target?: unknown, useCapture = false): void {
+    if (useCapture) this._capture?.off(type, cb, target);
+    else super.off(type, cb, target);
+  }
+
+  override targetOff(target: unknown): void {
+    super.targetOff(target);
+    this._capture?.targetOff(target);
+  }
+
+  override removeAllListeners(): void {
+    super.removeAllListeners();
+    this._capture = null;
+  }
+
+  /**
+   * Delivers the event to the capture listeners of the parents (root first), then to this node, then to
+   * its parents while it bubbles; any listener may stop it.
+   */
   dispatchEvent(event: NodeEvent): void {
     event.target = this;
+    const capturing: Node[] = [];
+    for (let p = this._parent; p; p = p._parent) if (p._capture) capturing.push(p);
+    for (let i = capturing.length - 1; i >= 0; i--) {
+      event.currentTarget = capturing[i];
+      capturing[i]._capture?.emit(event.type, event);
+      if (event.propagationStopped) return;
+    }
     for (let n: Node | null = this; n; n = event.bubbles ? n._parent : null) {
       event.currentTarget = n;
       n.emit(event.type, event);

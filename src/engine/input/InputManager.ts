@@ -35,6 +35,18 @@ export class InputManager {
     return out;
   }
 
+  /**
+   * Hands the touch in progress to `node` alone (a scroll view that starts dragging): the other nodes that
+   * had it get a cancel, passed up their parents short of `node` and its parents, and the later phases go
+   * to `node` only.
+   */
+  claim(node: Node): void {
+    const active = this._active;
+    if (!active) return;
+    for (const t of active.targets) if (t !== node && t.isValid) cancelBelow(t, node, active.touch);
+    active.targets = [node];
+  }
+
   /** Drops the touch in progress without delivering more events (scene changes, tests). */
   reset(): void {
     this._active = null;
@@ -66,6 +78,16 @@ export class InputManager {
 
   private _deliver(type: string, targets: Node[], touch: Touch): void {
     for (const t of targets) if (t.isValid) t.dispatchEvent(new EventTouch(type, touch));
+  }
+}
+
+function cancelBelow(from: Node, owner: Node, touch: Touch): void {
+  const event = new EventTouch(NodeEventType.TOUCH_CANCEL, touch);
+  event.target = from;
+  for (let n: Node | null = from; n && n !== owner && !n.isAncestorOf(owner); n = n.parent) {
+    event.currentTarget = n;
+    n.emit(event.type, event);
+    if (event.propagationStopped) break;
   }
 }
 
