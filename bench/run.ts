@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { benchBrowser } from './browser';
 import { benchEngine } from './engine';
 
 /** A result: a `name` and flat figures, all printed and saved as they are. */
@@ -12,7 +13,11 @@ interface Bench {
   run(): Figures | Promise<Figures>;
 }
 
-const benches: Bench[] = [{ id: 'engine', run: () => benchEngine() }];
+const benches: Bench[] = [
+  { id: 'engine', run: () => benchEngine() },
+  // A phone-class CPU: Chromium's CPU throttling at 4× on top of the built game.
+  { id: 'browser', run: () => benchBrowser(4) },
+];
 
 const outDir = join(dirname(fileURLToPath(import.meta.url)), 'out');
 
