@@ -39,7 +39,9 @@ export class ScrollView extends Component {
   bounceDuration = 0.23;
   private _content: Node | null = null;
   private _clipOwner: Node | null = null;
-  private _clip = (p: Vec2) => this._clipOwner?.hitTest(p) ?? true;
+  /** A clip the view had before (a mask's), still honoured. */
+  private _outerClip: ((p: Vec2) => boolean) | null = null;
+  private _clip = (p: Vec2) => (this._clipOwner?.hitTest(p) ?? true) && (this._outerClip?.(p) ?? true);
   private readonly _motion = new ScrollMotion();
   private _touching = false;
   private _dragging = false;
@@ -167,13 +169,16 @@ export class ScrollView extends Component {
   private _installClip(): void {
     const v = this.view;
     if (!v || !this.enabledInHierarchy) return;
+    if (v._hitClip === this._clip) return;
     this._clipOwner = v;
+    this._outerClip = v._hitClip;
     v._hitClip = this._clip;
   }
 
   private _unclip(): void {
-    if (this._clipOwner && this._clipOwner._hitClip === this._clip) this._clipOwner._hitClip = null;
+    if (this._clipOwner && this._clipOwner._hitClip === this._clip) this._clipOwner._hitClip = this._outerClip;
     this._clipOwner = null;
+    this._outerClip = null;
   }
 
   /** Touches on the scroll view's node itself (bubbled ones were seen in the capture phase). */
