@@ -1,6 +1,7 @@
 import { downloader } from '../engine/assets/Downloader';
 import { resources } from '../engine/assets/Resources';
 import { audioEngine } from '../engine/audio/AudioEngine';
+import { EditBox } from '../engine/components/EditBox';
 import { director } from '../engine/core/Director';
 import type { Node, Scene } from '../engine/core/Node';
 import { osFromUserAgent, sys } from '../engine/core/sys';
@@ -10,6 +11,7 @@ import { createCanvasScene } from '../engine/view/Canvas';
 import { view } from '../engine/view/View';
 import { BrowserDownloadBackend } from './BrowserDownloadBackend';
 import { BrowserStorageBackend } from './BrowserStorageBackend';
+import { DomEditBoxBackend } from './DomEditBoxBackend';
 import { HowlerAudioBackend } from './HowlerAudioBackend';
 import { loadResourceManifest } from './loadResourceManifest';
 import { watchPageVisibility } from './PageVisibility';
@@ -25,6 +27,7 @@ export interface BrowserGame {
   /** Where a design point lands on the page, in CSS pixels. */
   designToPage(x: number, y: number): { x: number; y: number };
   rendererInfo(): Record<string, unknown>;
+  resetRendererStats(): void;
 }
 
 export interface BrowserGameOptions {
@@ -52,6 +55,12 @@ export async function startBrowserGame(options: BrowserGameOptions): Promise<Bro
   const { scene, canvas } = createCanvasScene();
   renderer.attach(scene);
   new PointerInput(renderer.canvas, input);
+  // Edit boxes are real inputs over the canvas, placed in the column's own coordinates.
+  EditBox.backend = new DomEditBoxBackend((rect) => {
+    const a = view.designToScreen(rect.x, rect.y + rect.height);
+    const b = view.designToScreen(rect.x + rect.width, rect.y);
+    return { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y };
+  }, column);
   watchPageVisibility(director);
   runFrameLoop(renderer);
 
@@ -64,6 +73,7 @@ export async function startBrowserGame(options: BrowserGameOptions): Promise<Bro
       const r = renderer.canvas.getBoundingClientRect();
       return { x: r.left + p.x, y: r.top + p.y };
     },
+    resetRendererStats: () => renderer.resetStats(),
     rendererInfo: () => ({
       rendererType: renderer.rendererType,
       ...renderer.getStats(),
