@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -33,10 +33,20 @@ describe('settings', () => {
       PORT: '9000',
       DB_FILE: ':memory:',
       LOG_LEVEL: 'WARN',
-      ECONOMY_FILE: economyFile('{ "newPlayer": { "diamond": 20 }, "later": { "rate": 0.5 } }'),
+      ECONOMY_FILE: economyFile(
+        '{ "newPlayer": { "diamond": 50 }, "abTests": { "1000999": [{ "value": "A", "weight": 1 }] } }',
+      ),
     });
     expect(settings).toMatchObject({ host: '0.0.0.0', port: 9000, dbFile: ':memory:', logLevel: 'warn' });
-    expect(settings.economy).toEqual({ newPlayer: { level: 0, coin: 0, diamond: 20 }, later: { rate: 0.5 } });
+    expect(settings.economy).toEqual({
+      ...DEFAULT_ECONOMY,
+      newPlayer: { ...DEFAULT_ECONOMY.newPlayer, diamond: 50 },
+      abTests: { ...DEFAULT_ECONOMY.abTests, '1000999': [{ value: 'A', weight: 1 }] },
+    });
+  });
+
+  it('ship an economy file that spells out the built-in values', () => {
+    expect(JSON.parse(readFileSync(join(root, 'server/economy.json'), 'utf8'))).toEqual(DEFAULT_ECONOMY);
   });
 
   it.each([
@@ -49,6 +59,37 @@ describe('settings', () => {
     {
       env: { ECONOMY_FILE: economyFile('{ "newPlayer": { "coin": "5" } }') },
       error: /newPlayer\.coin should be number/,
+    },
+    { env: { ECONOMY_FILE: economyFile('{ "redPaket": {} }') }, error: /redPaket is not a known setting/ },
+    { env: { ECONOMY_FILE: economyFile('{ "box": { "duratoin": 5 } }') }, error: /box\.duratoin is not a known/ },
+    {
+      env: { ECONOMY_FILE: economyFile('{ "redPacket": { "big": { "min": 500, "max": 100 } } }') },
+      error: /redPacket\.big should have min no larger than max/,
+    },
+    {
+      env: { ECONOMY_FILE: economyFile('{ "withdraw": { "failShare": 1.5 } }') },
+      error: /withdraw\.failShare should be a share from 0 to 1/,
+    },
+    {
+      env: {
+        ECONOMY_FILE: economyFile(
+          '{ "withdraw": { "rates": [{ "level": 1, "withdrawRate": 30 }, { "level": 1, "withdrawRate": 40 }] } }',
+        ),
+      },
+      error: /withdraw\.rates\[1\]\.level should be above the entry before it/,
+    },
+    {
+      env: {
+        ECONOMY_FILE: economyFile(
+          '{ "levels": { "bands": [{ "fromLevel": 1, "eliminatePercentage": "lots", "eliminatePop": 3 }] } }',
+        ),
+      },
+      error: /levels\.bands\[0\]\.eliminatePercentage should be a decimal text/,
+    },
+    { env: { ECONOMY_FILE: economyFile('{ "props": [] }') }, error: /props should list move-out, shuffle and undo/ },
+    {
+      env: { ECONOMY_FILE: economyFile('{ "revive": { "consumeDiamond": -1 } }') },
+      error: /revive\.consumeDiamond should be a whole number/,
     },
   ])('refuse $env with a clear message', ({ env, error }) => {
     expect(() => loadSettings(env)).toThrow(error);
