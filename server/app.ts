@@ -1,10 +1,14 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import { assignAbValues } from './abtests';
+import { registerAvatars } from './avatars';
+import { issueFirstBox } from './boxes';
+import { type Clock, systemClock } from './clock';
 import type { Db } from './db';
 import { registerEndpoints } from './endpoints';
 import { success } from './envelope';
 import { installFailureHandling } from './failures';
 import { type LogStream, loggerOptions, RequestLogController } from './logging';
-import { PlayerStore } from './players';
+import { type Player, PlayerStore } from './players';
 import type { Settings } from './settings';
 import { registerStatic } from './static';
 
@@ -14,10 +18,12 @@ export interface AppOptions {
   db: Db;
   /** Where log lines go; standard output by default. */
   logStream?: LogStream;
+  /** The time source of schedules (boxes, packets, withdrawals); the wall clock by default. */
+  clock?: Clock;
 }
 
 /** Builds the game server (not listening): health, game endpoints, failure envelopes and the built game. */
-export function buildApp({ settings, db, logStream }: AppOptions): FastifyInstance {
+export function buildApp({ settings, db, logStream, clock = systemClock }: AppOptions): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, logStream),
     logController: new RequestLogController(),
@@ -26,7 +32,13 @@ export function buildApp({ settings, db, logStream }: AppOptions): FastifyInstan
   });
   app.decorate('settings', settings);
   app.decorate('db', db);
-  app.decorate('players', new PlayerStore(db, settings.economy.newPlayer));
+  app.decorate('clock', clock);
+  const { economy } = settings;
+  const setUp = (player: Player) => {
+    assignAbValues(db, economy, player);
+    issueFirstBox(db, player.id, clock());
+  };
+  app.decorate('players', new PlayerStore(db, economy.newPlayer, setUp));
   app.decorateRequest('identity', null);
   app.decorateRequest('player', null);
   acceptEmptyJson(app);
@@ -34,6 +46,7 @@ export function buildApp({ settings, db, logStream }: AppOptions): FastifyInstan
 
   app.get('/health', async () => success({ ok: true, version: settings.version }));
   registerEndpoints(app);
+  registerAvatars(app);
   registerStatic(app, settings.staticDir);
   return app;
 }

@@ -24,6 +24,101 @@ export const MIGRATIONS: readonly Migration[] = [
       ) STRICT;
     `,
   },
+  {
+    id: 2,
+    name: 'economy',
+    // Times are milliseconds since the epoch. Every balance change also writes a ledger row; the
+    // partial unique index refuses a second credit for the same packet, task, box or withdrawal.
+    sql: `
+      ALTER TABLE players ADD COLUMN eliminations INTEGER NOT NULL DEFAULT 0 CHECK (eliminations >= 0);
+      ALTER TABLE players ADD COLUMN unlock_slot_num INTEGER NOT NULL DEFAULT 0 CHECK (unlock_slot_num >= 0);
+      ALTER TABLE players ADD COLUMN draws INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE players ADD COLUMN attempt_id INTEGER;
+      CREATE TABLE level_attempts (
+        id INTEGER PRIMARY KEY,
+        player_id INTEGER NOT NULL REFERENCES players (id),
+        level INTEGER NOT NULL CHECK (level >= 1),
+        started_at INTEGER NOT NULL,
+        finished_at INTEGER,
+        direct_packets INTEGER NOT NULL DEFAULT 0,
+        pairs INTEGER NOT NULL DEFAULT 0
+      ) STRICT;
+      CREATE INDEX level_attempts_by_player ON level_attempts (player_id, level);
+      CREATE TABLE attempt_purchases (
+        attempt_id INTEGER NOT NULL REFERENCES level_attempts (id),
+        type INTEGER NOT NULL,
+        count INTEGER NOT NULL CHECK (count >= 0),
+        PRIMARY KEY (attempt_id, type)
+      ) STRICT;
+      CREATE TABLE red_packet_pairs (
+        id INTEGER PRIMARY KEY,
+        player_id INTEGER NOT NULL REFERENCES players (id),
+        attempt_id INTEGER NOT NULL REFERENCES level_attempts (id),
+        level INTEGER NOT NULL,
+        big_id TEXT NOT NULL UNIQUE,
+        small_id TEXT NOT NULL UNIQUE,
+        big_amount INTEGER NOT NULL CHECK (big_amount >= 0),
+        small_amount INTEGER NOT NULL CHECK (small_amount >= 0),
+        diamond INTEGER NOT NULL CHECK (diamond >= 0),
+        need_watch INTEGER NOT NULL CHECK (need_watch IN (0, 1)),
+        created_at INTEGER NOT NULL,
+        claimed_id TEXT,
+        claimed_at INTEGER
+      ) STRICT;
+      CREATE TABLE ledger (
+        id INTEGER PRIMARY KEY,
+        player_id INTEGER NOT NULL REFERENCES players (id),
+        at INTEGER NOT NULL,
+        reason TEXT NOT NULL,
+        coin INTEGER NOT NULL,
+        diamond INTEGER NOT NULL,
+        ref TEXT
+      ) STRICT;
+      CREATE UNIQUE INDEX ledger_once ON ledger (player_id, reason, ref) WHERE ref IS NOT NULL;
+      CREATE TABLE task_receipts (
+        player_id INTEGER NOT NULL REFERENCES players (id),
+        type INTEGER NOT NULL,
+        task_id INTEGER NOT NULL,
+        received_at INTEGER NOT NULL,
+        diamond INTEGER NOT NULL,
+        PRIMARY KEY (player_id, type, task_id)
+      ) STRICT;
+      CREATE TABLE diamond_boxes (
+        player_id INTEGER PRIMARY KEY REFERENCES players (id),
+        seq INTEGER NOT NULL,
+        issued_at INTEGER NOT NULL,
+        day TEXT NOT NULL,
+        received_today INTEGER NOT NULL CHECK (received_today >= 0)
+      ) STRICT;
+      CREATE TABLE pending_withdrawals (
+        player_id INTEGER PRIMARY KEY REFERENCES players (id),
+        coin INTEGER NOT NULL CHECK (coin > 0),
+        level INTEGER NOT NULL,
+        withdraw_rate REAL NOT NULL,
+        next_level INTEGER NOT NULL,
+        next_withdraw_rate REAL NOT NULL
+      ) STRICT;
+      CREATE TABLE withdrawals (
+        id INTEGER PRIMARY KEY,
+        player_id INTEGER NOT NULL REFERENCES players (id),
+        level INTEGER NOT NULL,
+        coin INTEGER NOT NULL,
+        withdraw_rate REAL NOT NULL,
+        amount INTEGER NOT NULL CHECK (amount > 0),
+        pay_type INTEGER NOT NULL,
+        tries INTEGER NOT NULL CHECK (tries >= 1),
+        applied_at INTEGER NOT NULL,
+        fails INTEGER NOT NULL CHECK (fails IN (0, 1))
+      ) STRICT;
+      CREATE INDEX withdrawals_by_player ON withdrawals (player_id, id);
+      CREATE TABLE ab_values (
+        player_id INTEGER NOT NULL REFERENCES players (id),
+        code TEXT NOT NULL,
+        value TEXT NOT NULL,
+        PRIMARY KEY (player_id, code)
+      ) STRICT;
+    `,
+  },
 ];
 
 /**

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest, FastifySchema } from 'fastify';
+import type { Clock } from './clock';
 import type { Db } from './db';
 import type { Economy } from './economy';
 import { success } from './envelope';
@@ -11,6 +12,7 @@ declare module 'fastify' {
     settings: Settings;
     db: Db;
     players: PlayerStore;
+    clock: Clock;
   }
   interface FastifyRequest {
     /** The identity the `phead` header names; set on API routes before the body is read. */
@@ -44,6 +46,8 @@ export interface ApiContext<Body, Query> {
   query: Query;
   db: Db;
   economy: Economy;
+  /** The time of the request, in milliseconds, from the server's clock. */
+  now: number;
   request: FastifyRequest;
 }
 
@@ -86,6 +90,7 @@ export function registerApiRoute<Body = Record<string, unknown>, Query = Record<
           query: request.query as Query,
           db: request.server.db,
           economy: request.server.settings.economy,
+          now: request.server.clock(),
           request,
         }),
       ),

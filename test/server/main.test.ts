@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { DEFAULT_ECONOMY } from '../../server/economy';
 import { phead } from './helpers';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -33,7 +34,7 @@ describe('server entry over a loopback socket', () => {
       expect(reply.status).toBe(200);
       expect(await reply.json()).toEqual({
         result: { status: 1, msg: 'success' },
-        data: { level: 0, coin: 0, diamond: 0 },
+        data: DEFAULT_ECONOMY.newPlayer,
       });
       expect((await fetch(`${base}health`)).status).toBe(200);
     } finally {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DEFAULT_ECONOMY } from '../../server/economy';
 import { phead, testApp } from './helpers';
 
 const ping = (identity: string) => ({
@@ -10,7 +11,7 @@ const ping = (identity: string) => ({
 describe('players', () => {
   it('creates exactly one row, with the economy new-player values, for concurrent first requests', async () => {
     const newPlayer = { level: 1, coin: 30, diamond: 50 };
-    const { app, db } = testApp({ settings: { economy: { newPlayer } } });
+    const { app, db } = testApp({ settings: { economy: { ...DEFAULT_ECONOMY, newPlayer } } });
     const replies = await Promise.all(Array.from({ length: 12 }, () => app.inject(ping('fresh-device'))));
     expect(replies.map((reply) => reply.json().data)).toEqual(Array(12).fill(newPlayer));
     expect(db.prepare('SELECT identity, level, coin, diamond FROM players').all()).toEqual([

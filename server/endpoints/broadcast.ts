@@ -1,0 +1,33 @@
+import type { FastifyInstance } from 'fastify';
+import { avatarUrl } from '../avatars';
+import { levelStats, noticesFor, rankingFor } from '../feeds';
+import { registerApiRoute } from '../routes';
+import { LEVEL_QUERY } from './schemas';
+
+/** The withdrawal ticker, the pass-level ranking and the level statistics of the revive and fail windows. */
+export function registerBroadcastEndpoints(app: FastifyInstance): void {
+  registerApiRoute<Record<string, never>, { level: number }>(app, {
+    method: 'GET',
+    url: '/korvel-game-activity/broadcast/tessap/noticeList',
+    query: LEVEL_QUERY,
+    handler: ({ economy, query, request }) => ({
+      noticeList: noticesFor(economy, query.level).map((notice) => ({
+        ...notice,
+        avatar: avatarUrl(request, notice.avatar),
+      })),
+    }),
+  });
+
+  registerApiRoute(app, {
+    method: 'GET',
+    url: '/korvel-game-activity/broadcast/tessap/passBarrierRanking',
+    handler: ({ economy }) => ({ rankingList: rankingFor(economy) }),
+  });
+
+  registerApiRoute<Record<string, never>, { level: number }>(app, {
+    method: 'GET',
+    url: '/korvel-game-activity/broadcast/tessap/reviveNotice',
+    query: LEVEL_QUERY,
+    handler: ({ economy, query, now }) => ({ level: query.level, ...levelStats(economy, query.level, now) }),
+  });
+}

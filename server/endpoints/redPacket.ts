@@ -1,0 +1,51 @@
+import type { FastifyInstance } from 'fastify';
+import { inTransaction } from '../db';
+import { generatePair, payDirect, receivePacket } from '../redPackets';
+import { registerApiRoute } from '../routes';
+import { ID_TEXT, LEVEL } from './schemas';
+
+const RED_PACKAGE_TYPE = { type: 'integer', enum: [2] } as const;
+
+/** The direct elimination packet, the generated big/small pairs and their claim. */
+export function registerRedPacketEndpoints(app: FastifyInstance): void {
+  registerApiRoute<{ tapBloxKey: string }>(app, {
+    method: 'POST',
+    url: '/korvel-game-tessap/game-reward/eliminateRedPackage/v2',
+    body: { type: 'object', required: ['tapBloxKey'], properties: { tapBloxKey: ID_TEXT } },
+    handler: ({ db, economy, player, body, now }) =>
+      inTransaction(db, () => payDirect(db, economy, player.id, body.tapBloxKey, now)),
+  });
+
+  registerApiRoute<{ keys: string[]; level: number }>(app, {
+    method: 'POST',
+    url: '/korvel-game-tessap/game-reward/generateMultiple/v2',
+    body: {
+      type: 'object',
+      required: ['keys', 'level', 'redPackageType'],
+      properties: {
+        keys: { type: 'array', items: ID_TEXT, minItems: 2, maxItems: 2 },
+        level: LEVEL,
+        redPackageType: RED_PACKAGE_TYPE,
+      },
+    },
+    handler: ({ db, economy, player, body, now }) =>
+      inTransaction(db, () => generatePair(db, economy, player.id, body, now)),
+  });
+
+  registerApiRoute<{ redpackageId: string; realWatchAd: boolean }>(app, {
+    method: 'POST',
+    url: '/korvel-game-tessap/game-reward/receive/v2',
+    body: {
+      type: 'object',
+      required: ['curLevel', 'redpackageId', 'redPackageType', 'realWatchAd'],
+      properties: {
+        curLevel: LEVEL,
+        redpackageId: ID_TEXT,
+        redPackageType: RED_PACKAGE_TYPE,
+        realWatchAd: { type: 'boolean' },
+      },
+    },
+    handler: ({ db, economy, player, body, now }) =>
+      inTransaction(db, () => receivePacket(db, economy, player.id, body, now)),
+  });
+}

@@ -1,0 +1,33 @@
+import type { FastifyInstance } from 'fastify';
+import { inTransaction } from '../db';
+import { registerApiRoute } from '../routes';
+import { retryWithdrawal, submitWithdrawal, withdrawHistory } from '../withdrawals';
+import { bodyOf, EMPTY_BODY } from './schemas';
+
+/** The pass-level withdrawal, the withdrawal records and their retry. */
+export function registerWithdrawEndpoints(app: FastifyInstance): void {
+  registerApiRoute(app, {
+    method: 'POST',
+    url: '/korvel-game-tessap/game-withdraw/passBarrier/submit',
+    body: EMPTY_BODY,
+    handler: ({ db, economy, player, now }) => inTransaction(db, () => submitWithdrawal(db, economy, player.id, now)),
+  });
+
+  // Entries kept as {url, method} may also arrive as POST when a caller passes only their url.
+  for (const method of ['GET', 'POST'] as const) {
+    registerApiRoute(app, {
+      method,
+      url: '/korvel-game-user/withdraw/history',
+      body: bodyOf(method),
+      handler: ({ db, economy, player, now }) => withdrawHistory(db, economy, player.id, now),
+    });
+  }
+
+  registerApiRoute<{ withdrawId: number }>(app, {
+    method: 'POST',
+    url: '/korvel-game-user/withdraw/retry',
+    body: { type: 'object', required: ['withdrawId'], properties: { withdrawId: { type: 'integer', minimum: 1 } } },
+    handler: ({ db, economy, player, body, now }) =>
+      inTransaction(db, () => retryWithdrawal(db, economy, player.id, body.withdrawId, now)),
+  });
+}
