@@ -64,11 +64,41 @@ describe('skeleton playback', () => {
 
   it.each([
     ['normal speed', () => {}, 2],
-    ['skeleton at double speed', () => void (sk.timeScale = 2), 4],
-    ['director at half speed', () => void (director.timeScale = 0.5), 1],
-    ['director frozen', () => void (director.timeScale = 0), 0],
-    ['paused', () => void (sk.paused = true), 0],
-    ['node inactive', () => void (sk.node.active = false), 0],
+    [
+      'skeleton at double speed',
+      () => {
+        sk.timeScale = 2;
+      },
+      4,
+    ],
+    [
+      'director at half speed',
+      () => {
+        director.timeScale = 0.5;
+      },
+      1,
+    ],
+    [
+      'director frozen',
+      () => {
+        director.timeScale = 0;
+      },
+      0,
+    ],
+    [
+      'paused',
+      () => {
+        sk.paused = true;
+      },
+      0,
+    ],
+    [
+      'node inactive',
+      () => {
+        sk.node.active = false;
+      },
+      0,
+    ],
   ])('follows time: %s', (_name, setup, completes) => {
     setup();
     sk.setAnimation(0, 'spin', true);
