@@ -9,7 +9,6 @@ import { drawCommands } from './drawCommands';
 interface MaskState {
   g: Graphics;
   key: string;
-  inverted: boolean;
 }
 
 const states = new WeakMap<Container, MaskState>();
@@ -29,7 +28,8 @@ function drawShape(g: Graphics, mask: Mask, node: Node): void {
 }
 
 function remove(view: Container, st: MaskState): void {
-  view.setMask({ mask: null, inverse: false });
+  view.mask = null; // setMask ignores a null mask
+  view.setMask({ inverse: false });
   st.g.destroy();
   states.delete(view);
 }
@@ -48,14 +48,12 @@ export function syncMask(view: Container, node: Node, _ctx: RenderContext): void
   }
   const key = `${mask._version}|${node.width}|${node.height}|${node.anchorX}|${node.anchorY}`;
   if (st && st.key === key) return;
-  const state = st ?? { g: new Graphics({ label: 'mask' }), key: '', inverted: false };
+  const state = st ?? { g: new Graphics({ label: 'mask' }), key: '' };
   if (!st) {
     states.set(view, state);
     view.addChildAt(state.g, 0);
   }
   state.key = key;
   drawShape(state.g, mask, node);
-  if (st && st.inverted !== mask.inverted) view.mask = null; // the inverse flag is read when the mask is set
-  state.inverted = mask.inverted;
   view.setMask({ mask: state.g, inverse: mask.inverted });
 }
