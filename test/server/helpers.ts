@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../server/app';
+import type { Clock } from '../../server/clock';
 import { type Db, openDatabase } from '../../server/db';
-import { DEFAULT_ECONOMY } from '../../server/economy';
+import { DEFAULT_ECONOMY, type Economy } from '../../server/economy';
 import type { LogStream } from '../../server/logging';
 import type { Settings } from '../../server/settings';
 
@@ -25,13 +26,109 @@ export function phead(fields: Record<string, unknown>): string {
 }
 
 /** Builds a server over a fresh in-memory database; the caller may add routes before the first request. */
-export function testApp(options: { settings?: Partial<Settings>; logStream?: LogStream } = {}): {
+export function testApp(
+  options: { settings?: Partial<Settings>; logStream?: LogStream; clock?: Clock; economy?: EconomyChanges } = {},
+): {
   app: FastifyInstance;
   db: Db;
 } {
   const settings = testSettings(options.settings);
+  if (options.economy) settings.economy = economyWith(options.economy);
   const db = openDatabase(settings.dbFile);
-  const app = buildApp({ settings, db, logStream: options.logStream });
+  const app = buildApp({ settings, db, logStream: options.logStream, clock: options.clock });
   app.addHook('onClose', () => db.close());
   return { app, db };
+}
+
+/** Changes to the built-in economy, one level deep per section. */
+export type EconomyChanges = { [K in keyof Economy]?: Partial<Economy[K]> };
+
+/** The built-in economy with `changes` merged into its sections. */
+export function economyWith(changes: EconomyChanges): Economy {
+  const economy = structuredClone(DEFAULT_ECONOMY) as unknown as Record<string, unknown>;
+  for (const [key, value] of Object.entries(changes)) {
+    const base = economy[key];
+    const isSection = typeof base === 'object' && base !== null && !Array.isArray(base) && !Array.isArray(value);
+    economy[key] = isSection ? { ...(base as object), ...(value as object) } : value;
+  }
+  return economy as unknown as Economy;
+}
+
+/** A clock that only moves when told to. */
+export function manualClock(start = Date.UTC(2024, 5, 1, 4, 0, 0)): Clock & { advance(seconds: number): void } {
+  let now = start;
+  return Object.assign(() => now, {
+    advance(seconds: number) {
+      now += seconds * 1000;
+    },
+  });
+}
+
+/** The reply envelope as the client reads it. */
+export interface Reply<T = Record<string, any>> {
+  result: { status: number; msg: string };
+  data: T;
+}
+
+/** Calls endpoints as one player's client does: JSON content type, its phead, the path as catalogued. */
+export function client(app: FastifyInstance, deviceId: string) {
+  const headers = { 'content-type': 'application/json', phead: phead({ deviceId }) };
+  const send = async (method: 'GET' | 'POST', url: string, body?: unknown): Promise<Reply> => {
+    const payload = method === 'POST' ? JSON.stringify(body ?? {}) : undefined;
+    const reply = await app.inject({ method, url: `/${url.replace(/^\//, '')}`, headers, payload });
+    return reply.json();
+  };
+  return {
+    post: (url: string, body?: unknown) => send('POST', url, body),
+    get: (url: string) => send('GET', url),
+  };
+}
+
+/** Catalogue paths, as the client names them. */
+export const PATHS = {
+  home2: 'korvel-game-tessap/game/home/v2',
+  levelFinishV2: 'korvel-game-tessap/game-level/finish/v2',
+  eliminateRedPackageV2: '/korvel-game-tessap/game-reward/eliminateRedPackage/v2',
+  generateMultipleV2: 'korvel-game-tessap/game-reward/generateMultiple/v2',
+  redpacketReceiveV2: 'korvel-game-tessap/game-reward/receive/v2',
+  queryCoin: 'korvel-game-user/user-coin/queryCoin',
+  turntableInfo: 'korvel-game-tessap/game-turntable/info',
+  withdrawHistory: 'korvel-game-user/withdraw/history',
+  withdrawRetry: 'korvel-game-user/withdraw/retry',
+  withdrawPassBarrierSubmit: 'korvel-game-tessap/game-withdraw/passBarrier/submit',
+  diamondConsume: 'korvel-game-tessap/game-diamond/consume',
+  taskInfo: 'korvel-game-tessap/game-diamond/task/index',
+  taskReceive: 'korvel-game-tessap/game-diamond/task/receive',
+  diamondBoxReceive: 'korvel-game-tessap/game-diamond/box/receive',
+  noticeList: 'korvel-game-activity/broadcast/tessap/noticeList',
+  rank: 'korvel-game-activity/broadcast/tessap/passBarrierRanking',
+  reviveNotice: 'korvel-game-activity/broadcast/tessap/reviveNotice',
+  levelChallenge: 'korvel-game-tessap/level-challenge/stat',
+  getEliminatePercentage: 'korvel-game-tessap/level-challenge/getEliminatePercentage',
+  winChance: 'korvel-game-app/sys-config/getConfig?paramKey=WINNING_CHANCE&type=6',
+  abTest: 'korvel-game-app/abTest/findAbTest?businessCode=',
+} as const;
+
+/** The generate body the card red packet window sends. */
+export const generateBody = (level: number) => ({
+  keys: [DEFAULT_ECONOMY.keys.videoKey, DEFAULT_ECONOMY.keys.noVideoKey],
+  level,
+  redPackageType: 2,
+});
+
+/** The receive body for packet `redpackageId`. */
+export const receiveBody = (redpackageId: string, realWatchAd: boolean, curLevel = 1) => ({
+  curLevel,
+  redpackageId,
+  redPackageType: 2,
+  realWatchAd,
+});
+
+/** The big and small packet ids of a generate reply. */
+export function packetIds(reply: Reply): { big: string; small: string } {
+  const [big, small] = reply.data.generateResults.map(
+    (result: { generateResult: { baseRedpackageVoList: { id: string }[] } }) =>
+      result.generateResult.baseRedpackageVoList[0].id,
+  );
+  return { big, small };
 }

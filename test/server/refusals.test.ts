@@ -1,0 +1,95 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PATHS, phead, testApp } from './helpers';
+
+let app: FastifyInstance;
+beforeAll(() => {
+  app = testApp().app;
+});
+afterAll(() => app.close());
+
+const json = { 'content-type': 'application/json' };
+const device = { ...json, phead: phead({ deviceId: 'refused-device' }) };
+
+describe('bad requests are refused with the failure envelope and a clear message', () => {
+  it.each([
+    { url: PATHS.eliminateRedPackageV2, payload: {}, msg: '请求参数错误: 缺少字段 tapBloxKey' },
+    { url: PATHS.eliminateRedPackageV2, payload: { tapBloxKey: '' }, msg: /字段 tapBloxKey/ },
+    { url: PATHS.generateMultipleV2, payload: { keys: ['a'], level: 1, redPackageType: 2 }, msg: /字段 keys/ },
+    { url: PATHS.generateMultipleV2, payload: { keys: ['a', 'b'], level: 0, redPackageType: 2 }, msg: /字段 level/ },
+    {
+      url: PATHS.generateMultipleV2,
+      payload: { keys: ['a', 'b'], level: 1, redPackageType: 1 },
+      msg: /字段 redPackageType/,
+    },
+    {
+      url: PATHS.redpacketReceiveV2,
+      payload: { curLevel: 1, redPackageType: 2, realWatchAd: true },
+      msg: /缺少字段 redpackageId/,
+    },
+    {
+      url: PATHS.redpacketReceiveV2,
+      payload: { curLevel: 1, redpackageId: 'x', redPackageType: 2, realWatchAd: {} },
+      msg: /字段 realWatchAd 应为 boolean/,
+    },
+    { url: PATHS.diamondConsume, payload: { type: 6 }, msg: /字段 type/ },
+    { url: PATHS.diamondConsume, payload: { type: 'slot' }, msg: /字段 type 应为 integer/ },
+    { url: PATHS.taskReceive, payload: { taskId: 101, type: 3, doubleReceive: false }, msg: /字段 type/ },
+    { url: PATHS.taskReceive, payload: { type: 1, doubleReceive: false }, msg: /缺少字段 taskId/ },
+    { url: PATHS.withdrawRetry, payload: { withdrawId: 'abc' }, msg: /字段 withdrawId 应为 integer/ },
+    { url: PATHS.home2, payload: [1, 2], msg: /请求体应为 object/ },
+  ])('POST $url with $payload', async ({ url, payload, msg }) => {
+    const reply = await app.inject({
+      method: 'POST',
+      url: `/${url}`,
+      headers: device,
+      payload: JSON.stringify(payload),
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().result.status).toBe(4004);
+    expect(reply.json().result.msg).toMatch(msg);
+    expect(reply.json().data).toBeNull();
+  });
+
+  it.each([
+    { url: `${PATHS.noticeList}?level=abc`, msg: /字段 level 应为 integer/ },
+    { url: PATHS.noticeList, msg: /缺少字段 level/ },
+    { url: `${PATHS.reviveNotice}?level=-3`, msg: /字段 level/ },
+    { url: `${PATHS.abTest}12ab`, msg: /字段 businessCode/ },
+    { url: 'korvel-game-app/sys-config/getConfig', msg: /缺少字段 paramKey/ },
+  ])('GET $url', async ({ url, msg }) => {
+    const reply = await app.inject({ method: 'GET', url: `/${url}`, headers: device });
+    expect(reply.json().result.status).toBe(4004);
+    expect(reply.json().result.msg).toMatch(msg);
+  });
+
+  it.each([
+    { url: `${PATHS.abTest}999`, status: 2601, msg: '未知的实验编号: 999' },
+    { url: 'korvel-game-app/sys-config/getConfig?paramKey=NOPE&type=6', status: 2602, msg: '未知的配置项: NOPE' },
+  ])('GET $url names what is unknown', async ({ url, status, msg }) => {
+    const reply = await app.inject({ method: 'GET', url: `/${url}`, headers: device });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json().result).toEqual({ status, msg });
+  });
+
+  const everyPath = Object.entries(PATHS).map(([name, url]) => ({
+    name,
+    url: `/${url.replace(/^\//, '')}${name === 'abTest' ? '1000164' : ''}${/notice/i.test(name) ? '?level=1' : ''}`,
+    method: ['queryCoin', 'withdrawHistory', 'noticeList', 'rank', 'reviveNotice', 'winChance', 'abTest'].includes(name)
+      ? ('GET' as const)
+      : ('POST' as const),
+  }));
+
+  it.each(everyPath)('$name refuses a missing or unusable phead before creating a player', async ({ url, method }) => {
+    for (const [headers, status] of [
+      [json, 4001],
+      [{ ...json, phead: '{"deviceId":' }, 4002],
+      [{ ...json, phead: phead({ deviceId: '', phoneId: '' }) }, 4003],
+    ] as const) {
+      const reply = await app.inject({ method, url, headers, payload: method === 'POST' ? '{}' : undefined });
+      expect(reply.statusCode).toBe(400);
+      expect(reply.json().result.status).toBe(status);
+    }
+    expect(app.db.prepare("SELECT count(*) FROM players WHERE identity <> 'refused-device'").pluck().get()).toBe(0);
+  });
+});
