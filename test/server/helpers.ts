@@ -65,6 +65,7 @@ export function manualClock(start = Date.UTC(2024, 5, 1, 4, 0, 0)): Clock & { ad
 }
 
 /** The reply envelope as the client reads it. */
+// biome-ignore lint/suspicious/noExplicitAny: tests read reply data as loosely as the client's JSON.
 export interface Reply<T = Record<string, any>> {
   result: { status: number; msg: string };
   data: T;

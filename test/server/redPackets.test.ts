@@ -91,7 +91,10 @@ describe('red packets', () => {
     expect(first.data.addAmount).toBeLessThanOrEqual(direct.max);
     for (let i = 0; i < 10; i++) {
       const offer = await player.post(PATHS.generateMultipleV2, generateBody(1));
-      const [b, s] = offer.data.generateResults.map((r: any) => r.generateResult.baseRedpackageVoList[0].amount);
+      const [b, s] = offer.data.generateResults.map(
+        (r: { generateResult: { baseRedpackageVoList: { amount: number }[] } }) =>
+          r.generateResult.baseRedpackageVoList[0].amount,
+      );
       expect(s).toBeLessThanOrEqual(b);
       expect(b).toBeLessThanOrEqual(big.max);
       expect(s).toBeGreaterThanOrEqual(1);
