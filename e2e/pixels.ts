@@ -43,3 +43,33 @@ export function changedShare(a: Image, b: Image, x0: number, y0: number, w: numb
   }
   return total ? changed / total : 0;
 }
+
+/** Share of pixels in a region within `tolerance` (sum of channel differences) of an RGB colour. */
+export function colourShare(
+  img: Image,
+  rgb: [number, number, number],
+  region: { x: number; y: number; width: number; height: number },
+  tolerance = 40,
+  step = 2,
+): number {
+  let hits = 0;
+  let total = 0;
+  for (let y = Math.max(0, region.y); y < Math.min(img.height, region.y + region.height); y += step) {
+    for (let x = Math.max(0, region.x); x < Math.min(img.width, region.x + region.width); x += step) {
+      const [r, g, b] = pixel(img, x, y);
+      total++;
+      if (Math.abs(r - rgb[0]) + Math.abs(g - rgb[1]) + Math.abs(b - rgb[2]) <= tolerance) hits++;
+    }
+  }
+  return total ? hits / total : 0;
+}
+
+/** A page rectangle in CSS pixels scaled to device pixels. */
+export function toDevice(r: { x: number; y: number; width: number; height: number }, scale: number) {
+  return {
+    x: Math.round(r.x * scale),
+    y: Math.round(r.y * scale),
+    width: Math.round(r.width * scale),
+    height: Math.round(r.height * scale),
+  };
+}

@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { collectErrors, launchBrowser, phoneContext, tapRect, waitForGame } from './browser';
-import { changedShare, colourCount, decodePng, pixel } from './pixels';
+import { changedShare, colourCount, colourShare, decodePng, pixel, toDevice } from './pixels';
 
 interface Rect {
   x: number;
@@ -76,7 +76,59 @@ describe('the built game in a phone', () => {
     ).toBeGreaterThan(0.01);
   });
 
+  it('draws rich text with escaped data, drawings and masks', async () => {
+    const img = await shot('smoke-features');
+    const notice = toDevice(await rectOf('DemoNotice'), 3);
+    // The nickname keeps its yellow: the markup inside it was shown as text, not obeyed.
+    expect(colourShare(img, [0xff, 0xe0, 0x66], notice)).toBeGreaterThan(0.03);
+    expect(colourShare(img, [0x7c, 0xfc, 0x00], notice)).toBeGreaterThan(0.005);
+    const chart = toDevice(await rectOf('DemoChart'), 3);
+    expect(colourShare(img, [0xff, 0xe0, 0x66], chart)).toBeGreaterThan(0.01);
+    expect(colourShare(img, [0xff, 0xff, 0xff], chart, 30)).toBeGreaterThan(0.002);
+    const avatar = toDevice(await rectOf('DemoAvatar'), 3);
+    const face = pixel(img, avatar.x + avatar.width * 0.15, avatar.y + avatar.height / 2);
+    expect(face[2]).toBeGreaterThan(face[0] + 80); // the blue face inside the circle
+    // The corner is cut away by the round mask: it shows the background beside the avatar.
+    const corner = pixel(img, avatar.x + 6, avatar.y + 6);
+    const beside = pixel(img, avatar.x - 6, avatar.y + 6);
+    expect(Math.abs(corner[0] - beside[0]) + Math.abs(corner[2] - beside[2])).toBeLessThan(30);
+  });
+
   it('logs no errors', () => {
     expect(errors).toEqual([]);
+  });
+});
+
+describe('the fallbacks', () => {
+  it("draws with Pixi's canvas renderer when asked to", async () => {
+    const p = await (await phoneContext(browser)).newPage();
+    const errs = collectErrors(p);
+    await p.goto(`${inject('baseUrl')}?renderer=canvas`);
+    await waitForGame(p);
+    const info = await p.evaluate(() =>
+      (window as unknown as { __game: { renderer(): Record<string, unknown> } }).__game.renderer(),
+    );
+    expect(info.rendererType).toBe('canvas');
+    const buf = await p.screenshot();
+    writeFileSync('e2e/out/smoke-canvas-renderer.png', buf);
+    expect(colourCount(decodePng(buf))).toBeGreaterThan(40);
+    expect(errs).toEqual([]);
+    await p.close();
+  });
+
+  it('keeps a portrait column in a wide desktop window', async () => {
+    const ctx = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    const p = await ctx.newPage();
+    await p.goto(inject('baseUrl'));
+    await waitForGame(p);
+    const box = await p.evaluate(() => {
+      const r = document.querySelector('canvas')!.getBoundingClientRect();
+      return { x: r.x, width: r.width, height: r.height };
+    });
+    expect(box.height).toBe(720);
+    expect(box.width).toBeCloseTo(405, 0);
+    expect(box.x).toBeCloseTo((1280 - 405) / 2, 0);
+    writeFileSync('e2e/out/smoke-desktop.png', await p.screenshot());
+    await ctx.close();
   });
 });

@@ -2,6 +2,7 @@ import { downloader } from '../engine/assets/Downloader';
 import { resources } from '../engine/assets/Resources';
 import { audioEngine } from '../engine/audio/AudioEngine';
 import { EditBox } from '../engine/components/EditBox';
+import { setTextMeasurer } from '../engine/components/text/TextMeasurer';
 import { director } from '../engine/core/Director';
 import type { Node, Scene } from '../engine/core/Node';
 import { osFromUserAgent, sys } from '../engine/core/sys';
@@ -11,6 +12,7 @@ import { createCanvasScene } from '../engine/view/Canvas';
 import { view } from '../engine/view/View';
 import { BrowserDownloadBackend } from './BrowserDownloadBackend';
 import { BrowserStorageBackend } from './BrowserStorageBackend';
+import { CanvasTextMeasurer } from './CanvasTextMeasurer';
 import { DomEditBoxBackend } from './DomEditBoxBackend';
 import { HowlerAudioBackend } from './HowlerAudioBackend';
 import { loadResourceManifest } from './loadResourceManifest';
@@ -47,6 +49,7 @@ export async function startBrowserGame(options: BrowserGameOptions): Promise<Bro
   audioEngine.setBackend(audio);
   downloader.setBackend(new BrowserDownloadBackend({ audio }));
   storage.setBackend(new BrowserStorageBackend());
+  setTextMeasurer(new CanvasTextMeasurer());
   resources.baseUrl = './';
   resources.setIndex(await loadResourceManifest('./').catch(manifestMissing));
 

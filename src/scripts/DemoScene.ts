@@ -7,6 +7,7 @@ import { Color } from '../engine/core/Color';
 import { Component } from '../engine/core/Component';
 import { Node } from '../engine/core/Node';
 import { tween } from '../engine/tween';
+import { buildShowcase } from './DemoShowcase';
 
 const SYMBOLS = ['★', '♥', '♦', '♣', '♠', '●'];
 const TINTS = ['#FF5A5F', '#FFB400', '#00A699', '#7B61FF', '#3DA5F4', '#F25F5C'];
@@ -98,6 +99,8 @@ export class DemoScene extends Component {
         .start();
       this._cards.push(card);
     }
+
+    buildShowcase(this.node, cardFrame('☺'));
 
     const button = this._sprite('DemoButton', buttonFrame, this.node);
     button.setPosition(0, -200);
