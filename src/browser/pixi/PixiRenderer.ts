@@ -97,7 +97,7 @@ export class PixiRenderer implements RenderContext {
 
   /** Syncs the mirror and draws one frame. */
   render(): void {
-    if (!this.root || !this.root.isValid) return;
+    if (!this.root?.isValid) return;
     const t0 = performance.now();
     const top = this.mirror.sync(this.root);
     if (top.parent !== this.stage) {
