@@ -13,18 +13,19 @@ export interface BrowserBenchResult {
   /** Mean and 95th percentile of the time between animation frames, ms. */
   frameMeanMs: number;
   frameP95Ms: number;
-  /** Mean time the renderer spends syncing the scene and drawing, ms. */
+  /** Mean main-thread time per frame: the engine's tick plus the renderer's sync and draw calls, ms. */
+  cpuFrameMs: number;
+  /** Of which the engine's tick (timers, tweens, components), ms. */
+  tickMeanMs: number;
+  /** Of which syncing the scene and issuing the draw, ms. */
   renderMeanMs: number;
+  /**
+   * Animation frames per second. Headless Chromium rasterises WebGL in software (SwiftShader) at the
+   * phone's full device resolution, so this figure is bound by that, not by the game; `cpuFrameMs` is
+   * the game's own cost against the 16.7 ms budget of 60 fps.
+   */
   fps: number;
   startupMs: number;
-}
-
-interface GameProbe {
-  __game: {
-    stress(n: number): number;
-    renderer(): { rendererType: string; meanMs: number };
-    resetRendererStats(): void;
-  };
 }
 
 /** Serves dist/ with the reference server, opens it in a phone context and measures frames. */
@@ -42,18 +43,20 @@ export async function benchBrowser(cpuThrottling = 4, sprites = 1000): Promise<B
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
     const t0 = Date.now();
     await page.goto(url);
-    await page.waitForFunction(() => 'stress' in ((window as unknown as Partial<GameProbe>).__game ?? {}));
+    await page.waitForFunction('!!window.__game && typeof window.__game.stress === "function"');
     const startupMs = Date.now() - t0;
-    await page.evaluate((n) => (window as unknown as GameProbe).__game.stress(n), sprites);
+    await page.evaluate(`window.__game.stress(${sprites})`);
     await page.waitForTimeout(1000);
-    const figures = await page.evaluate(measureFrames, 4000);
-    const info = await page.evaluate(() => (window as unknown as GameProbe).__game.renderer());
+    const figures = (await page.evaluate(`(${MEASURE_FRAMES})(4000)`)) as FrameFigures;
+    const info = (await page.evaluate('window.__game.renderer()')) as { rendererType: string };
     return {
       name: `chromium: ${sprites} tweening sprites, CPU ×${cpuThrottling}`,
       renderer: info.rendererType,
       cpuThrottling,
       ...figures,
       renderMeanMs: round(figures.renderMeanMs),
+      tickMeanMs: round(figures.tickMeanMs),
+      cpuFrameMs: round(figures.renderMeanMs + figures.tickMeanMs),
       startupMs,
     };
   } finally {
@@ -63,40 +66,42 @@ export async function benchBrowser(cpuThrottling = 4, sprites = 1000): Promise<B
   }
 }
 
-/** Runs in the page: animation-frame intervals over `ms`, and the renderer's own mean over the same span. */
-function measureFrames(ms: number): Promise<{
+/**
+ * Runs in the page: animation-frame intervals over `ms`, and the renderer's own mean over the same span.
+ * Sent as source text: the TypeScript loader would otherwise wrap inner functions in helpers the page lacks.
+ */
+const MEASURE_FRAMES = `(ms) => new Promise((resolve) => {
+  const game = window.__game;
+  game.resetRendererStats();
+  const gaps = [];
+  let last = performance.now();
+  const start = last;
+  const r = (v) => Math.round(v * 100) / 100;
+  const step = (now) => {
+    gaps.push(now - last);
+    last = now;
+    if (now - start < ms) return requestAnimationFrame(step);
+    gaps.sort((a, b) => a - b);
+    const mean = gaps.reduce((a, b) => a + b, 0) / gaps.length;
+    resolve({
+      frames: gaps.length,
+      frameMeanMs: r(mean),
+      frameP95Ms: r(gaps[Math.floor(gaps.length * 0.95)]),
+      renderMeanMs: game.renderer().meanMs,
+      tickMeanMs: game.renderer().tickMeanMs,
+      fps: r(1000 / mean),
+    });
+  };
+  requestAnimationFrame(step);
+})`;
+
+interface FrameFigures {
   frames: number;
+  tickMeanMs: number;
   frameMeanMs: number;
   frameP95Ms: number;
   renderMeanMs: number;
   fps: number;
-}> {
-  const game = (window as unknown as GameProbe).__game;
-  game.resetRendererStats();
-  return new Promise((resolve) => {
-    const gaps: number[] = [];
-    let last = performance.now();
-    const start = last;
-    const step = (now: number) => {
-      gaps.push(now - last);
-      last = now;
-      if (now - start < ms) {
-        requestAnimationFrame(step);
-        return;
-      }
-      gaps.sort((a, b) => a - b);
-      const mean = gaps.reduce((a, b) => a + b, 0) / gaps.length;
-      const r = (v: number) => Math.round(v * 100) / 100;
-      resolve({
-        frames: gaps.length,
-        frameMeanMs: r(mean),
-        frameP95Ms: r(gaps[Math.floor(gaps.length * 0.95)]),
-        renderMeanMs: game.renderer().meanMs,
-        fps: r(1000 / mean),
-      });
-    };
-    requestAnimationFrame(step);
-  });
 }
 
 function serverUrl(child: ChildProcess): Promise<string> {

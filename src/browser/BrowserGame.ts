@@ -65,7 +65,7 @@ export async function startBrowserGame(options: BrowserGameOptions): Promise<Bro
     return { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y };
   }, column);
   watchPageVisibility(director);
-  runFrameLoop(renderer);
+  const loop = runFrameLoop(renderer);
 
   return {
     scene,
@@ -76,10 +76,14 @@ export async function startBrowserGame(options: BrowserGameOptions): Promise<Bro
       const r = renderer.canvas.getBoundingClientRect();
       return { x: r.left + p.x, y: r.top + p.y };
     },
-    resetRendererStats: () => renderer.resetStats(),
+    resetRendererStats: () => {
+      renderer.resetStats();
+      loop.reset();
+    },
     rendererInfo: () => ({
       rendererType: renderer.rendererType,
       ...renderer.getStats(),
+      tickMeanMs: loop.tickMeanMs(),
       dpr: view.getDevicePixelRatio(),
     }),
   };
@@ -116,19 +120,31 @@ function portraitColumn(parent: HTMLElement): HTMLElement {
 }
 
 /** One engine frame and one draw per animation frame; a failing frame is logged and the loop goes on. */
-function runFrameLoop(renderer: PixiRenderer): void {
+function runFrameLoop(renderer: PixiRenderer): { tickMeanMs(): number; reset(): void } {
   let last = performance.now();
   let failures = 0;
+  let ticks = 0;
+  let tickTotal = 0;
   const frame = (now: number) => {
     requestAnimationFrame(frame);
     const dt = (now - last) / 1000;
     last = now;
     try {
+      const t0 = performance.now();
       director.tick(dt);
+      tickTotal += performance.now() - t0;
+      ticks++;
       renderer.render();
     } catch (err) {
       if (failures++ < 20) console.error('frame failed', err);
     }
   };
   requestAnimationFrame(frame);
+  return {
+    tickMeanMs: () => (ticks ? tickTotal / ticks : 0),
+    reset: () => {
+      ticks = 0;
+      tickTotal = 0;
+    },
+  };
 }
