@@ -29,7 +29,7 @@ export interface BrowserBenchResult {
 }
 
 /** Serves dist/ with the reference server, opens it in a phone context and measures frames. */
-export async function benchBrowser(cpuThrottling = 4, sprites = 1000): Promise<BrowserBenchResult> {
+export async function benchBrowser(cpuThrottling = 4, sprites = 1000, deviceScale = 3): Promise<BrowserBenchResult> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-db-'));
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: { ...process.env, PORT: '0', DB_FILE: join(dir, 'game.sqlite'), LOG_LEVEL: 'warn' },
@@ -38,7 +38,7 @@ export async function benchBrowser(cpuThrottling = 4, sprites = 1000): Promise<B
   const browser = await launchBrowser();
   try {
     const url = await serverUrl(server);
-    const page = await (await phoneContext(browser)).newPage();
+    const page = await (await phoneContext(browser, deviceScale)).newPage();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
     const t0 = Date.now();
@@ -50,7 +50,7 @@ export async function benchBrowser(cpuThrottling = 4, sprites = 1000): Promise<B
     const figures = (await page.evaluate(`(${MEASURE_FRAMES})(4000)`)) as FrameFigures;
     const info = (await page.evaluate('window.__game.renderer()')) as { rendererType: string };
     return {
-      name: `chromium: ${sprites} tweening sprites, CPU ×${cpuThrottling}`,
+      name: `chromium: ${sprites} tweening sprites, CPU ×${cpuThrottling}, device scale ${deviceScale}`,
       renderer: info.rendererType,
       cpuThrottling,
       ...figures,

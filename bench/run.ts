@@ -15,8 +15,11 @@ interface Bench {
 
 const benches: Bench[] = [
   { id: 'engine', run: () => benchEngine() },
-  // A phone-class CPU: Chromium's CPU throttling at 4× on top of the built game.
-  { id: 'browser', run: () => benchBrowser(4) },
+  // A phone-class CPU: Chromium's CPU throttling at 4× on top of the built game. Headless Chromium draws
+  // WebGL in software, so at the phone's device scale of 3 the frame rate measures that rasteriser;
+  // at device scale 1 the game's own main-thread cost shows.
+  { id: 'browser', run: () => benchBrowser(4, 1000, 3) },
+  { id: 'browser-scale1', run: () => benchBrowser(4, 1000, 1) },
 ];
 
 const outDir = join(dirname(fileURLToPath(import.meta.url)), 'out');

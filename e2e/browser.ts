@@ -36,10 +36,10 @@ export async function launchBrowser(): Promise<Browser> {
  * A phone: 390 × 844 CSS pixels at device scale 3, touch. The user agent is a phone's but not
  * Android's, so the game runs against its simulated host (Android means the host's web view).
  */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+export async function phoneContext(browser: Browser, deviceScaleFactor = 3): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
+    deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
     userAgent:
