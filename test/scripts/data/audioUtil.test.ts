@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AudioClip } from '../../../src/engine/assets/AudioClip';
+import { downloader } from '../../../src/engine/assets/Downloader';
+import { MemoryDownloadBackend } from '../../../src/engine/assets/MemoryDownloadBackend';
+import { resources } from '../../../src/engine/assets/Resources';
+import { audioEngine } from '../../../src/engine/audio/AudioEngine';
+import type { RecordingAudioBackend } from '../../../src/engine/audio/RecordingAudioBackend';
+import { storage } from '../../../src/engine/storage/LocalStorage';
+import { DataManager } from '../../../src/scripts/Manager/DataManager';
+import { Singleton } from '../../../src/scripts/Manager/Singleton';
+import { PlatformFactory } from '../../../src/scripts/sdk/Adapter/PlatformFactory';
+import { AudioUtil } from '../../../src/scripts/Utils/AudioUtil';
+
+let rec: RecordingAudioBackend;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const plays = () => rec.log.filter((c) => c.op === 'play').map((c) => ({ url: c.clip?.url, loop: c.loop }));
+const localKey = (key: string, value: string) => DataManager.getInstance().setLocalKey(key, value);
+
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  Singleton.resetAll();
+  storage.reset();
+  PlatformFactory.reset();
+  downloader.reset();
+  resources.reset();
+  const files = new MemoryDownloadBackend({
+    'sound/pmqd_bgm.mp3': 'x',
+    'sound/item_click.mp3': 'x',
+    'sound/Ga.mp3': 'x',
+  });
+  downloader.setBackend(files);
+  resources.setIndex(files.paths());
+  audioEngine.reset();
+  rec = audioEngine.backend as RecordingAudioBackend;
+  AudioUtil.reset();
+});
+
+afterEach(() => {
+  AudioUtil.reset();
+  vi.restoreAllMocks();
+});
+
+describe('AudioUtil.init', () => {
+  it.each([
+    ['"true"', 'true', true],
+    ['empty text', '', true],
+    ['nothing', null, true],
+    ['"false"', 'false', false],
+  ])('with soundSwitch holding %s leaves effects on: %s', (_name, stored, on) => {
+    if (stored !== null) localKey('soundSwitch', stored);
+    AudioUtil.init();
+    expect(AudioUtil.soundSwitch).toBe(on);
+  });
+
+  it.each([
+    ['stored sliders', '{"bgm":0.6,"effect":0.3}', 0.3, 0.3],
+    ['no sliders', null, 0.5, 1],
+    ['unreadable sliders', '{bgm', 0.5, 1],
+  ])('applies %s: music at half the slider, effects at the slider', (_name, stored, music, effect) => {
+    if (stored !== null) localKey('TREMOLA_AUDIO', stored);
+    AudioUtil.init();
+    expect([AudioUtil.getMusicVolume(), AudioUtil.getEffectVolume()]).toEqual([music, effect]);
+    expect([audioEngine.getMusicVolume(), audioEngine.getEffectsVolume()]).toEqual([music, effect]);
+  });
+
+  it('preloads every clip of the sound folder', async () => {
+    AudioUtil.init();
+    await settle();
+    expect(resources.get('sound/Ga', AudioClip)).not.toBeNull();
+  });
+});
+
+describe('AudioUtil music', () => {
+  it('plays the named clip looping, replacing the current music', async () => {
+    AudioUtil.playBgm('pmqd_bgm');
+    AudioUtil.playBgm('Ga');
+    await settle();
+    expect(plays()).toEqual([{ url: 'sound/Ga.mp3', loop: true }]);
+    expect(audioEngine.isMusicPlaying()).toBe(true);
+  });
+
+  it('switching music off stops it and on replays the remembered clip', async () => {
+    AudioUtil.playBgm('pmqd_bgm');
+    await settle();
+    AudioUtil.bgmSwitch = false;
+    expect(audioEngine.isMusicPlaying()).toBe(false);
+    AudioUtil.playBgm('Ga');
+    await settle();
+    expect(plays()).toHaveLength(1);
+    AudioUtil.bgmSwitch = true;
+    await settle();
+    expect(plays()[1]).toEqual({ url: 'sound/pmqd_bgm.mp3', loop: true });
+  });
+
+  it('logs a clip that fails to load and plays nothing', async () => {
+    AudioUtil.playBgm('missing');
+    await settle();
+    expect(plays()).toEqual([]);
+    expect(console.error).toHaveBeenCalledWith('音效加载失败：missing');
+  });
+});
+
+describe('AudioUtil effects', () => {
+  it('plays once, calls back when the clip ends, and stops by handle', async () => {
+    const done = vi.fn();
+    const handle = AudioUtil.playEffect('item_click', 1, false, done);
+    await settle();
+    expect(rec.finish(handle!.id)).toBe(true);
+    expect(done).toHaveBeenCalledOnce();
+    const loop = AudioUtil.playEffect('Ga', 1, true);
+    await settle();
+    AudioUtil.stopEffect(loop);
+    expect(rec.activeIds()).toEqual([]);
+  });
+
+  it('a handle stopped while its clip loads never plays', async () => {
+    AudioUtil.stopEffect(AudioUtil.playEffect('Ga'));
+    await settle();
+    expect(plays()).toEqual([]);
+  });
+
+  it('with effects off plays nothing, calls back at once and stores the switch', async () => {
+    AudioUtil.soundSwitch = false;
+    const done = vi.fn();
+    expect(AudioUtil.playEffect('item_click', 1, false, done)).toBeNull();
+    expect(done).toHaveBeenCalledOnce();
+    await settle();
+    expect(plays()).toEqual([]);
+    expect(DataManager.getInstance().getLocalKey('soundSwitch')).toBe('false');
+  });
+
+  it('a skipped clip never calls back', async () => {
+    const done = vi.fn();
+    AudioUtil.playEffect('missing', 1, false, done);
+    await settle();
+    expect(done).not.toHaveBeenCalled();
+  });
+});
+
+describe('AudioUtil pause and resume', () => {
+  it('silences everything on pause and restores the stored volumes on resume, music included', async () => {
+    AudioUtil.setMusicVolume(0.4);
+    AudioUtil.setEffectVolume(0.7);
+    AudioUtil.playBgm('pmqd_bgm');
+    const effect = AudioUtil.playEffect('Ga', 1, true);
+    await settle();
+    AudioUtil.onPause();
+    expect([audioEngine.getMusicVolume(), audioEngine.getEffectsVolume()]).toEqual([0, 0]);
+    expect(rec.sound(effect!.id)?.paused).toBe(true);
+    AudioUtil.onResume();
+    expect([audioEngine.getMusicVolume(), audioEngine.getEffectsVolume()]).toEqual([0.4, 0.7]);
+    expect(rec.sound(effect!.id)).toMatchObject({ paused: false, volume: 0.7 });
+    expect(audioEngine.isMusicPlaying()).toBe(true);
+  });
+
+  it('pauseAll and resumeAll hold and release music and effects', async () => {
+    AudioUtil.playBgm('pmqd_bgm');
+    await settle();
+    AudioUtil.pauseAll();
+    expect(audioEngine.isMusicPlaying()).toBe(false);
+    AudioUtil.resumeAll();
+    expect(audioEngine.isMusicPlaying()).toBe(true);
+  });
+});
