@@ -1,0 +1,106 @@
+import type { SpriteFrame } from '../../engine/assets/SpriteFrame';
+import { fillVertical, painted, roundRectPath } from './paint';
+import { palette } from './palette';
+
+/** A small white square; tinted and stretched it makes backdrops and plain bars. */
+export function whiteFrame(): SpriteFrame {
+  return painted('kit-white', 4, 4, (ctx, w, h) => {
+    ctx.fillStyle = '#FFFFFF';
+    ctx.fillRect(0, 0, w, h);
+  });
+}
+
+/** The cream panel with a gold rim and a soft inner plate. */
+export function panelFrame(width: number, height: number): SpriteFrame {
+  return painted(`kit-panel-${width}x${height}`, width, height, (ctx, w, h) => {
+    roundRectPath(ctx, 0, 6, w, h - 6, 40);
+    ctx.fillStyle = palette.panelEdge;
+    ctx.fill();
+    roundRectPath(ctx, 0, 0, w, h - 8, 40);
+    fillVertical(ctx, 0, h, palette.panelTop, palette.panelBottom);
+    roundRectPath(ctx, 24, 96, w - 48, h - 130, 26);
+    ctx.fillStyle = palette.panelInner;
+    ctx.fill();
+  });
+}
+
+/** The title ribbon: a red band with folded tails. */
+export function ribbonFrame(width: number, height: number): SpriteFrame {
+  return painted(`kit-ribbon-${width}x${height}`, width, height, (ctx, w, h) => {
+    const tail = h * 0.45;
+    ctx.beginPath();
+    ctx.moveTo(0, h * 0.25);
+    ctx.lineTo(tail, h * 0.25);
+    ctx.lineTo(tail, h);
+    ctx.lineTo(0, h);
+    ctx.lineTo(tail * 0.45, h * 0.62);
+    ctx.closePath();
+    ctx.moveTo(w, h * 0.25);
+    ctx.lineTo(w - tail, h * 0.25);
+    ctx.lineTo(w - tail, h);
+    ctx.lineTo(w, h);
+    ctx.lineTo(w - tail * 0.45, h * 0.62);
+    ctx.closePath();
+    ctx.fillStyle = palette.ribbonEdge;
+    ctx.fill();
+    roundRectPath(ctx, tail * 0.6, 0, w - tail * 1.2, h * 0.84, h * 0.3);
+    fillVertical(ctx, 0, h * 0.84, palette.ribbonTop, palette.ribbonBottom);
+    ctx.fillStyle = 'rgba(255, 255, 255, 0.25)';
+    roundRectPath(ctx, tail * 0.9, h * 0.08, w - tail * 1.8, h * 0.22, h * 0.11);
+    ctx.fill();
+  });
+}
+
+/** A pill button face: gradient top, darker lip below, a gloss line. */
+export function pillFrame(kind: 'primary' | 'secondary', width: number, height: number): SpriteFrame {
+  const c =
+    kind === 'primary'
+      ? [palette.primaryTop, palette.primaryBottom, palette.primaryEdge]
+      : [palette.secondaryTop, palette.secondaryBottom, palette.secondaryEdge];
+  return painted(`kit-pill-${kind}-${width}x${height}`, width, height, (ctx, w, h) => {
+    const r = (h - 8) / 2;
+    roundRectPath(ctx, 0, 8, w, h - 8, r);
+    ctx.fillStyle = c[2];
+    ctx.fill();
+    roundRectPath(ctx, 0, 0, w, h - 10, r);
+    fillVertical(ctx, 0, h - 10, c[0], c[1]);
+    roundRectPath(ctx, r * 0.6, 6, w - r * 1.2, (h - 10) * 0.3, (h - 10) * 0.15);
+    ctx.fillStyle = 'rgba(255, 255, 255, 0.35)';
+    ctx.fill();
+  });
+}
+
+/** The round close button with a cross. */
+export function closeFrame(size: number): SpriteFrame {
+  return painted(`kit-close-${size}`, size, size, (ctx, w, h) => {
+    const r = w / 2;
+    ctx.beginPath();
+    ctx.arc(r, h / 2, r - 2, 0, Math.PI * 2);
+    ctx.fillStyle = palette.closeEdge;
+    ctx.fill();
+    ctx.beginPath();
+    ctx.arc(r, h / 2 - 2, r - 6, 0, Math.PI * 2);
+    ctx.fillStyle = palette.closeFill;
+    ctx.fill();
+    const d = r * 0.38;
+    ctx.strokeStyle = palette.closeCross;
+    ctx.lineWidth = Math.max(4, w * 0.1);
+    ctx.lineCap = 'round';
+    ctx.beginPath();
+    ctx.moveTo(r - d, h / 2 - 2 - d);
+    ctx.lineTo(r + d, h / 2 - 2 + d);
+    ctx.moveTo(r + d, h / 2 - 2 - d);
+    ctx.lineTo(r - d, h / 2 - 2 + d);
+    ctx.stroke();
+  });
+}
+
+/** A dark rounded pill for toasts; drawn for nine-slicing with a border of `TOAST_INSET`. */
+export const TOAST_INSET = 30;
+export function toastFrame(): SpriteFrame {
+  return painted('kit-toast', 64, 64, (ctx, w, h) => {
+    roundRectPath(ctx, 0, 0, w, h, 30);
+    ctx.fillStyle = palette.toast;
+    ctx.fill();
+  });
+}

@@ -1,0 +1,6 @@
+export { closeButton, type PillOptions, pillButton } from './buttons';
+export { badge, coinIcon, diamondIcon, redPacketIcon, setBadge, toastPill } from './icons';
+export { backdrop, type PanelOptions, panel, stretchToParent, windowRoot } from './layout';
+export { painted, roundRectPath, slicedNode, spriteNode } from './paint';
+export { fontSize, palette } from './palette';
+export { type TextOptions, textNode } from './text';

@@ -1,0 +1,51 @@
+import { type Label, Overflow } from '../../engine/components/Label';
+import type { Node } from '../../engine/core/Node';
+import { Tween, tween } from '../../engine/tween';
+import { UIWindow } from '../Manager/UIWindow';
+
+/** Widest a tip line may grow before it wraps. */
+const MAX_TEXT_WIDTH = 560;
+const PAD_X = 80;
+const PAD_Y = 40;
+
+/** The floating one-line message: pops in, holds, drifts up while fading, then closes itself. */
+export class UITips extends UIWindow {
+  static override compName = 'UITips';
+  static override uiName = 'UITips';
+
+  lbStr: Label | null = null;
+  ndBgstr: Node | null = null;
+  private _shown = false;
+
+  /** Shows `text` (once per tip; a new tip is a new window). */
+  override setData(text?: string): void {
+    if (this._shown) return;
+    this._shown = true;
+    if (this.lbStr) this._fit(this.lbStr, String(text ?? ''));
+    const bg = this.ndBgstr;
+    if (!bg) return;
+    Tween.stopAllByTarget(bg);
+    bg.scale = 0.8;
+    bg.opacity = 0;
+    tween(bg)
+      .to(0.22, { scale: 1, opacity: 255 }, { easing: 'quadOut' })
+      .delay(0.28)
+      .parallel(
+        tween<Node>().by(0.7, { y: 200 }, { easing: 'sineIn' }),
+        tween<Node>().delay(0.2).to(0.5, { opacity: 0 }),
+      )
+      .call(() => this.closeUI())
+      .start();
+  }
+
+  /** Writes the text, wrapping long ones, and sizes the background around it. */
+  private _fit(label: Label, text: string): void {
+    label.overflow = Overflow.NONE;
+    label.string = text;
+    if (label.node.width > MAX_TEXT_WIDTH) {
+      label.node.setContentSize(MAX_TEXT_WIDTH, label.node.height);
+      label.overflow = Overflow.RESIZE_HEIGHT;
+    }
+    this.ndBgstr?.setContentSize(label.node.width + PAD_X, label.node.height + PAD_Y);
+  }
+}

@@ -1,0 +1,216 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resources } from '../../../src/engine/assets/Resources';
+import { BlockInputEvents } from '../../../src/engine/components/BlockInputEvents';
+import { Label } from '../../../src/engine/components/Label';
+import { VideoPlayer } from '../../../src/engine/components/VideoPlayer';
+import { Node } from '../../../src/engine/core/Node';
+import { Singleton } from '../../../src/scripts/Manager/Singleton';
+import { EUIState, UIManager } from '../../../src/scripts/Manager/UIManager';
+import { EActionType } from '../../../src/scripts/Manager/UIWindow';
+import { createHarness, type Harness } from '../../harness/Harness';
+import { built, fixtureLook, registerFixtures, settle, UIFixturePop, unregisterFixtures } from './windowFixtures';
+
+let h: Harness;
+let mgr: UIManager;
+let errors: string[];
+const KEY = 'UIFixturePop';
+
+beforeEach(() => {
+  h = createHarness();
+  resources.reset();
+  Singleton.resetAll();
+  Object.assign(fixtureLook, { show: EActionType.scale, hide: EActionType.downMove, touchPenetration: false });
+  registerFixtures();
+  mgr = UIManager.getInstance();
+  mgr.setRootNode(h.canvas);
+  errors = [];
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => {
+    errors.push(a.map(String).join(' '));
+  });
+});
+afterEach(() => {
+  unregisterFixtures();
+  vi.restoreAllMocks();
+});
+
+const win = () => mgr.getUI(UIFixturePop)!;
+
+/** A node under every window, and a tap in the screen's corner, away from any panel. */
+function nodeBelow(): () => number {
+  const below = new Node('below');
+  below.setContentSize(720, 1280);
+  let taps = 0;
+  below.on(Node.EventType.TOUCH_END, () => taps++);
+  h.canvas.addChild(below);
+  return () => taps;
+}
+function tapCorner(): void {
+  h.pointer('start', 40, 40);
+  h.pointer('end', 40, 40);
+}
+
+describe('UIManager opening', () => {
+  it('makes one window for two opens in one frame and keeps the first data', async () => {
+    const cb = vi.fn();
+    mgr.showUI(UIFixturePop, 'first', cb);
+    mgr.showUI(UIFixturePop, 'second', cb);
+    expect(mgr.showUIList.get(KEY)?.state).toBe(EUIState.Loading);
+    await settle(h.advance);
+    expect(h.findAll(KEY)).toHaveLength(1);
+    expect(win().data).toEqual(['first']);
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(cb).toHaveBeenCalledWith(h.find(KEY), true);
+    expect(mgr.topUIName).toBe(KEY);
+  });
+
+  it('re-shows the open window with new data and created = false, also after hideUI', async () => {
+    mgr.showUI(UIFixturePop, 1);
+    await settle(h.advance);
+    const node = h.find(KEY)!;
+    mgr.hideUI(UIFixturePop);
+    expect(node.active).toBe(false);
+    expect(mgr.isShowUI(UIFixturePop)).toBe(true);
+    const cb = vi.fn();
+    mgr.showUI(UIFixturePop, 2, cb);
+    expect(cb).toHaveBeenCalledWith(node, false);
+    expect(node.active).toBe(true);
+    expect(win().data).toEqual([1, 2]);
+    expect(built).toBe(1);
+  });
+
+  it('drops a prefab that arrives after closeUI, and a reopen gives exactly one window', async () => {
+    mgr.showUI(UIFixturePop, 'a');
+    mgr.closeUI(UIFixturePop);
+    expect(mgr.showUIList.get(KEY)?.state).toBe(EUIState.valid);
+    await settle(h.advance);
+    expect(h.find(KEY)).toBeNull();
+    mgr.showUI(UIFixturePop, 'b');
+    mgr.closeUI(UIFixturePop);
+    mgr.showUI(UIFixturePop, 'c');
+    await settle(h.advance);
+    expect(h.findAll(KEY)).toHaveLength(1);
+    expect(win().data).toEqual(['c']);
+  });
+
+  it('logs a missing prefab, leaves the key free and resolves the async open with false', async () => {
+    const cb = vi.fn();
+    mgr.showUI('nowhere/UIMissing', null, cb);
+    await expect(mgr.showUIAsync('nowhere/UIMissing')).resolves.toBe(false);
+    await settle(h.advance);
+    expect(cb).not.toHaveBeenCalled();
+    expect(mgr.showUIList.get('UIMissing')?.state).toBe(EUIState.valid);
+    expect(errors[0]).toMatch(/^界面加载出错UIMissing/);
+  });
+
+  it('opens asynchronously and resolves true once the window exists', async () => {
+    const cb = vi.fn();
+    await expect(mgr.showUIAsync(UIFixturePop, 'x', cb)).resolves.toBe(true);
+    expect(cb).toHaveBeenCalledWith(h.find(KEY));
+    expect(win().data).toEqual(['x']);
+  });
+
+  it('with force makes a second instance; closing the old one leaves the new one registered', async () => {
+    fixtureLook.hide = EActionType.none;
+    mgr.showUI(UIFixturePop);
+    await settle(h.advance);
+    const old = h.find(KEY)!;
+    mgr.showUI(UIFixturePop, null, undefined, true);
+    await settle(h.advance);
+    const fresh = mgr.showUIList.get(KEY)!.node!;
+    expect(fresh).not.toBe(old);
+    old.getComponent(UIFixturePop)!.closeUI();
+    expect(old.isValid).toBe(false);
+    expect(fresh.isValid).toBe(true);
+    expect(mgr.isShowUI(UIFixturePop)).toBe(true);
+  });
+});
+
+describe('UIWindow show and hide', () => {
+  it('takes its layer, pops in, swallows touches and closes once on a double downMove close', async () => {
+    const taps = nodeBelow();
+    mgr.showUI(UIFixturePop);
+    await settle(h.advance);
+    const node = h.find(KEY)!;
+    expect(node.zIndex).toBe(1005);
+    expect(node.getComponent(BlockInputEvents)).not.toBeNull();
+    h.advance(400);
+    expect(win().shown).toBe(1);
+    expect(h.find('panel')!.scale).toBeCloseTo(1);
+    tapCorner();
+    expect(taps()).toBe(0);
+
+    const fixture = win();
+    mgr.closeUI(UIFixturePop);
+    mgr.closeUI(UIFixturePop);
+    h.advance(200);
+    expect(h.find('panel')!.y).toBeGreaterThan(0);
+    h.advance(300);
+    expect(fixture.hidden).toBe(1);
+    expect(node.isValid).toBe(false);
+    expect(mgr.showUIList.has(KEY)).toBe(false);
+  });
+
+  it.each([
+    ['scale', EActionType.scale, 400],
+    ['fadeOut', EActionType.fadeOut, 700],
+    ['none', EActionType.none, 0],
+  ])('closes with the %s hide and is destroyed at its end', async (_name, hide, ms) => {
+    fixtureLook.hide = hide;
+    mgr.showUI(UIFixturePop);
+    await settle(h.advance);
+    h.advance(400);
+    const node = h.find(KEY)!;
+    mgr.closeUI(UIFixturePop);
+    if (ms > 0) expect(node.isValid).toBe(true);
+    h.advance(ms);
+    expect(node.isValid).toBe(false);
+  });
+
+  it('lets touches through with touchPenetration and slides in from the top with topMove', async () => {
+    Object.assign(fixtureLook, { show: EActionType.topMove, touchPenetration: true });
+    const taps = nodeBelow();
+    mgr.showUI(UIFixturePop);
+    await settle(h.advance);
+    expect(h.find('panel')!.y).toBeGreaterThan(1000);
+    h.advance(450);
+    expect(h.find('panel')!.y).toBeCloseTo(0);
+    expect(win().shown).toBe(1);
+    expect(h.find(KEY)!.getComponent(BlockInputEvents)).toBeNull();
+    tapCorner();
+    expect(taps()).toBe(1);
+  });
+});
+
+describe('autoRetrieval', () => {
+  it('binds lb, nd and video children, skips unprefixed ones but searches their children', async () => {
+    mgr.showUI(UIFixturePop);
+    await settle(h.advance);
+    const w = win();
+    expect(w.lbTitle).toBeInstanceOf(Label);
+    expect(w.lbTitle!.string).toBe('测试');
+    expect(w.ndBtnOk).toBe(h.find('ndBtnOk'));
+    expect(w.videoAd).toBeInstanceOf(VideoPlayer);
+    expect(w.lbInner!.string).toBe('inner');
+    expect(w.box).toBeNull();
+  });
+
+  it('lets the later of two same-named children win and reports it from a zero-delay timer', () => {
+    vi.useFakeTimers();
+    try {
+      const root = new Node('root');
+      const first = new Node('ndItem');
+      const holder = new Node('holder');
+      const second = new Node('ndItem');
+      holder.addChild(second);
+      root.addChild(first);
+      root.addChild(holder);
+      const target = new UIFixturePop();
+      UIManager.autoRetrieval(root, target);
+      expect((target as unknown as { ndItem: Node }).ndItem).toBe(second);
+      expect(() => vi.runAllTimers()).toThrow('重名节点:ndItem-UIFixturePop');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
