@@ -1,4 +1,5 @@
 import { OS, sys } from '../../../src/engine/core/sys';
+import type { AdViewPlacement } from '../../../src/scripts/sdk/AD/AdCode';
 import type { HostCallback } from '../../../src/scripts/sdk/Adapter/IPlatform';
 import { PlatformFactory } from '../../../src/scripts/sdk/Adapter/PlatformFactory';
 import { PreviewPlatform } from '../../../src/scripts/sdk/Adapter/PreviewPlatform';
@@ -23,7 +24,7 @@ export class FakeHost extends PreviewPlatform {
     this.feedCallbacks.set(args.position, callback);
   }
 
-  override showAdView(args: unknown): void {
+  override showAdView(args: AdViewPlacement): void {
     this.feedCalls.push({ op: 'showAdView', args });
   }
 

@@ -17,7 +17,7 @@ function page(os: string, isBrowser: boolean, bridge: Bridge, adapter: boolean):
 }
 
 describe('PlatformFactory', () => {
-  let errors: ReturnType<typeof vi.spyOn>;
+  let errors: { mock: { calls: unknown[][] }; mockRestore(): void };
   beforeEach(() => {
     errors = vi.spyOn(console, 'error').mockImplementation(() => {});
   });

@@ -3,7 +3,13 @@ import { sys } from '../../../engine/core/sys';
 import { storage } from '../../../engine/storage/LocalStorage';
 import { view } from '../../../engine/view/View';
 import { settings } from '../../../settings';
-import { type AdStatusRecord, type ShowAdRequest, type VideoAdRequest, VideoAdStatus } from '../AD/AdCode';
+import {
+  type AdStatusRecord,
+  type AdViewPlacement,
+  type ShowAdRequest,
+  type VideoAdRequest,
+  VideoAdStatus,
+} from '../AD/AdCode';
 import { AdUtil } from '../AD/AdUtil';
 import { PHEAD, type PHeadRecord } from '../config';
 import type { HostCallback, HostHttpRequest, IPlatform, TrackRecord } from './IPlatform';
@@ -112,11 +118,11 @@ export class PreviewPlatform implements IPlatform {
   }
 
   /** Feed ads never show in preview. */
-  loadAdView(): void {}
+  loadAdView(_args: { position: number; width: number }, _callback: HostCallback): void {}
 
-  showAdView(): void {}
+  showAdView(_placement: AdViewPlacement): void {}
 
-  hideAdView(): void {}
+  hideAdView(_args: { position: number }): void {}
 
   track(record: TrackRecord, callback?: HostCallback): void {
     console.error('模拟统计上报', JSON.stringify(record));
