@@ -1,0 +1,63 @@
+import type { HttpErrorType } from './HttpErrorType';
+
+/** HTTP methods the game server takes. */
+export type HttpMethod = 'POST' | 'GET';
+
+/** A catalogue entry kept with its method; its method wins over the request's. */
+export interface HttpUrlRecord {
+  url: string;
+  method: HttpMethod;
+}
+
+/** The server's reply envelope: a success when `result.status` is 1. */
+export interface HttpEnvelope<T = unknown> {
+  result: { status: number; msg: string };
+  data: T;
+}
+
+/** What the client reports when there is no envelope to hand over. */
+export interface HttpErrorRecord {
+  type: HttpErrorType;
+  reason: string;
+}
+
+/** What `fail` and `final` receive: the server's envelope, or the client's error record. */
+export type HttpFailure = HttpEnvelope | HttpErrorRecord;
+
+/** Optional handlers of one request. */
+export interface HttpCallback<T = unknown> {
+  success?: (data: T) => void;
+  fail?: (res: HttpFailure) => void;
+  final?: (res: HttpFailure) => void;
+  timeOut?: (err: HttpErrorRecord) => void;
+}
+
+/** What callers hand to `httpPost`. */
+export interface HttpRequest<T = unknown> {
+  /** Endpoint path (a query string may be appended), or a catalogue record {url, method}. */
+  url: string | HttpUrlRecord;
+  /** Body record, sent as JSON. */
+  fData?: unknown;
+  /** "POST" unless told; ignored when `url` is a record. */
+  method?: HttpMethod;
+  callback?: HttpCallback<T>;
+  /** Set when the pump hands the request over. */
+  send?: boolean;
+}
+
+/** Whether a failure argument is the server's envelope. */
+export function isEnvelope(res: unknown): res is HttpEnvelope {
+  return (
+    typeof res === 'object' &&
+    res !== null &&
+    typeof (res as HttpEnvelope).result === 'object' &&
+    (res as HttpEnvelope).result !== null
+  );
+}
+
+/** The text to log or show for a failure: the server's `msg`, the client's reason, or "未知". */
+export function failureMessage(res: unknown): string {
+  if (isEnvelope(res)) return res.result.msg || '未知';
+  const reason = (res as HttpErrorRecord | undefined)?.reason;
+  return typeof reason === 'string' && reason !== '' ? reason : '未知';
+}
