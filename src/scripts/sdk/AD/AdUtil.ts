@@ -83,6 +83,8 @@ export class AdUtil {
     const status = Number(record.status);
     AdUtil._apply(position, status, record);
     if (status !== AD_CODE.REWARD_FINISH) AdUtil._notify(position, record);
+    // The show goes out after the listener heard the load, so it hears the host's records in their order.
+    if (status === AD_CODE.LOAD_SUCCESS) AdUtil._sendShow(position);
   }
 
   /** Prepares a feed ad at a node of a window. */
@@ -161,7 +163,6 @@ export class AdUtil {
       return;
     }
     AdUtil._ready.add(position);
-    AdUtil._sendShow(position);
     AdUtil._closeLoading();
   }
 
