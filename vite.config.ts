@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite';
+import { encryptLevels } from './tools/encryptLevels';
 import { resourcesManifest } from './tools/resourcesManifest';
 
 export default defineConfig({
   base: './',
   publicDir: 'public',
-  plugins: [resourcesManifest('public')],
+  plugins: [resourcesManifest('public'), encryptLevels()],
   build: {
     outDir: 'dist',
     target: 'es2020',
