@@ -101,7 +101,7 @@ describe('btnEvent clicks', () => {
   it('drops the node’s other touch listeners with stickie', () => {
     const old = vi.fn();
     btn.on(Node.EventType.TOUCH_END, old);
-    btnEvent(btn, vi.fn(), { stickie: true });
+    btnEvent(btn, () => {}, { stickie: true });
     h.tap(btn);
     expect(old).not.toHaveBeenCalled();
   });
@@ -115,7 +115,7 @@ describe('BtnEffect', () => {
     ['button-utils normal', StrongEffect.normal, 1.1],
   ])('%s presses to × %s and restores on release', (_name, effect, factor) => {
     btn.scale = 2;
-    btnEvent(btn, vi.fn(), { clickEffect: effect });
+    btnEvent(btn, () => {}, { clickEffect: effect });
     h.pointer('start', 360, 640);
     h.advance(150);
     expect(btn.scale).toBeCloseTo(2 * factor);
