@@ -1,12 +1,12 @@
 import { Prefab } from '../../engine/assets/Prefab';
 import { resources } from '../../engine/assets/Resources';
-import type { Component } from '../../engine/core/Component';
+import { type Component, componentName } from '../../engine/core/Component';
 import type { Node } from '../../engine/core/Node';
 import { installPrefabProvider } from '../../prefabs/registry';
+import { PlatformFactory } from '../sdk/Adapter/PlatformFactory';
 import { bindChildren } from './bindChildren';
 import { Singleton } from './Singleton';
 import type { UIWindow } from './UIWindow';
-import { uiHooks } from './uiHooks';
 
 /** A window class: its static `uiName` is the prefab path below "UI/". */
 export interface UIClass<T extends UIWindow = UIWindow> {
@@ -183,9 +183,8 @@ export class UIManager extends Singleton {
   /** Binds the children of `node` to the fields of `comp` by name prefix. */
   static autoRetrieval(node: Node, comp: Component): void {
     bindChildren(node, comp, (childName) => {
-      if (!uiHooks.isDebug()) return;
-      const name = comp.constructor.name;
-      uiHooks.raiseLater(`重名节点:${childName}-${name}`);
+      if (!PlatformFactory.Ins.isDebug()) return;
+      raiseLater(`重名节点:${childName}-${componentName(comp.constructor)}`);
     });
   }
 
@@ -234,6 +233,13 @@ export class UIManager extends Singleton {
     else console.error(`界面加载出错${key}`, new Error(`no component ${key} on the prefab root`));
     return node;
   }
+}
+
+/** Raises an error from a zero-delay timer, so the current flow goes on and the error handler still hears it. */
+function raiseLater(message: string): void {
+  setTimeout(() => {
+    throw new Error(message);
+  }, 0);
 }
 
 function pathOf(ui: UIRef): string {
