@@ -11,6 +11,7 @@ import type {
 } from '../../../src/scripts/net/HttpTransport';
 import type { HttpCallback, HttpRequest } from '../../../src/scripts/net/HttpTypes';
 import { NewHttpClient } from '../../../src/scripts/net/NewHttpClient';
+import { AdUtil } from '../../../src/scripts/sdk/AD/AdUtil';
 import type { HostCallback, HostHttpRequest } from '../../../src/scripts/sdk/Adapter/IPlatform';
 import { PlatformFactory } from '../../../src/scripts/sdk/Adapter/PlatformFactory';
 import { PreviewPlatform } from '../../../src/scripts/sdk/Adapter/PreviewPlatform';
@@ -109,6 +110,7 @@ export function netHarness(via: 'direct' | 'host' = 'direct'): { h: Harness; tra
 /** Undoes what `netHarness` changed outside the director. */
 export function resetNet(): void {
   Singleton.resetAll();
+  AdUtil.reset();
   PlatformFactory.reset();
   PlatformFactory.useInnerWeb(null);
   delete (globalThis as { _dsbridge?: unknown })._dsbridge;
