@@ -2,7 +2,6 @@ import { director } from '../../engine/core/Director';
 import { Singleton } from '../Manager/Singleton';
 import type { HttpRequest } from '../net/HttpTypes';
 import { HttpUtil } from '../net/HttpUtil';
-import { netLogTime } from '../net/netLogTime';
 
 /**
  * The request pump: every frame it hands the queued requests to the client. A second request for
@@ -52,4 +51,9 @@ export class NetMgr extends Singleton {
 
 function pathOf(req: HttpRequest): string {
   return typeof req.url === 'string' ? req.url : req.url.url;
+}
+
+/** The time stamp of the pump's logs: year/month(from 0)/hours:minutes:seconds:milliseconds. */
+function netLogTime(date = new Date()): string {
+  return `${date.getFullYear()}/${date.getMonth()}/${date.getHours()}:${date.getMinutes()}:${date.getSeconds()}:${date.getMilliseconds()}`;
 }
