@@ -10,6 +10,7 @@ import { DataManager } from '../../../src/scripts/Manager/DataManager';
 import { Singleton } from '../../../src/scripts/Manager/Singleton';
 import { PlatformFactory } from '../../../src/scripts/sdk/Adapter/PlatformFactory';
 import { AudioUtil } from '../../../src/scripts/Utils/AudioUtil';
+import { FileDownloadBackend } from '../../harness/FileDownloadBackend';
 
 let rec: RecordingAudioBackend;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -161,5 +162,20 @@ describe('AudioUtil pause and resume', () => {
     expect(audioEngine.isMusicPlaying()).toBe(false);
     AudioUtil.resumeAll();
     expect(audioEngine.isMusicPlaying()).toBe(true);
+  });
+});
+
+describe('the sound bundle', () => {
+  const clips = ['pmqd_bgm', 'item_click', 'eliminate_card', 'get_red_packet', 'Ga'];
+  const voices = [1, 2, 3, 4, 5].map((k) => `guideSound${k}`);
+
+  it('holds every clip the game plays, which init preloads', async () => {
+    const disk = new FileDownloadBackend();
+    downloader.setBackend(disk);
+    resources.setIndex(disk.paths());
+    AudioUtil.init();
+    await vi.waitFor(() => {
+      for (const name of [...clips, ...voices]) expect(resources.get(`sound/${name}`, AudioClip), name).not.toBeNull();
+    });
   });
 });
