@@ -15,7 +15,7 @@ const envelope = (data: unknown, status = 1) => ({
 let h: Harness;
 let transport: FakeTransport;
 beforeEach(() => {
-  quietLogs(vi);
+  quietLogs();
   ({ h, transport } = netHarness('direct'));
 });
 afterEach(() => {

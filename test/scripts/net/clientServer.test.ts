@@ -20,7 +20,7 @@ let app: FastifyInstance;
 let h: Harness;
 
 beforeAll(async () => {
-  quietLogs(vi);
+  quietLogs();
   ({ app } = testApp({ economy: { abTests: { [EABTest.icon]: [{ value: 'A', weight: 1 }] } } }));
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   Singleton.resetAll();

@@ -21,7 +21,7 @@ const OK = { result: { status: 1, msg: 'success' }, data: { level: 3 } };
 const REFUSED = { result: { status: 0, msg: '钻石不足' }, data: null };
 const err = (type: HttpErrorType, reason: string) => ({ type, reason });
 
-beforeEach(() => quietLogs(vi));
+beforeEach(() => quietLogs());
 afterEach(() => {
   resetNet();
   vi.restoreAllMocks();

@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { director } from '../../../src/engine/core/Director';
 import { OS, sys } from '../../../src/engine/core/sys';
 import { Singleton } from '../../../src/scripts/Manager/Singleton';
@@ -147,9 +148,7 @@ export function waitShown(): boolean {
 }
 
 /** Silences the client's plain and diagnostic logs for a test file. */
-export function quietLogs(vi: {
-  spyOn: (o: Console, m: 'log' | 'error') => { mockImplementation(f: () => void): void };
-}): void {
+export function quietLogs(): void {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 }

@@ -19,7 +19,7 @@ const user = () => UserManager.getInstance();
 const logic = () => GameLogic.getInstance();
 
 beforeEach(() => {
-  quietLogs(vi);
+  quietLogs();
   ({ h, transport } = netHarness('direct'));
 });
 afterEach(() => {
