@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NetMgr } from '../../../src/scripts/NetMgr/NetMgr';
 import { HttpErrorType } from '../../../src/scripts/net/HttpErrorType';
 import { HttpUrl } from '../../../src/scripts/net/HttpUrl';
 import { PHEAD } from '../../../src/scripts/sdk/config';
@@ -283,6 +284,16 @@ describe('request pump', () => {
     post({ url: HttpUrl.rank, method: 'GET' });
     h.advance(17);
     expect(sentPaths()).toEqual([HttpUrl.home2, HttpUrl.taskInfo, HttpUrl.rank]);
+  });
+
+  it('holds requests made before the pump starts until it does', () => {
+    NetMgr.getInstance().dispose();
+    post({ url: HttpUrl.home2 });
+    h.advance(100);
+    expect(sentPaths()).toEqual([]);
+    NetMgr.getInstance().init();
+    h.advance(17);
+    expect(sentPaths()).toEqual([HttpUrl.home2]);
   });
 
   it('counts every record entry as one path', () => {
