@@ -35,7 +35,7 @@ beforeAll(async () => {
   browser = await launchBrowser();
   page = await (await phoneContext(browser)).newPage();
   errors = collectErrors(page);
-  await page.goto(inject('baseUrl'));
+  await page.goto(`${inject('baseUrl')}?demo=1`);
   await waitForGame(page);
 });
 
@@ -103,7 +103,7 @@ describe('the fallbacks', () => {
   it("draws with Pixi's canvas renderer when asked to", async () => {
     const p = await (await phoneContext(browser)).newPage();
     const errs = collectErrors(p);
-    await p.goto(`${inject('baseUrl')}?renderer=canvas`);
+    await p.goto(`${inject('baseUrl')}?renderer=canvas&demo=1`);
     await waitForGame(p);
     const info = await p.evaluate(() =>
       (window as unknown as { __game: { renderer(): Record<string, unknown> } }).__game.renderer(),
@@ -119,7 +119,7 @@ describe('the fallbacks', () => {
   it('keeps a portrait column in a wide desktop window', async () => {
     const ctx = await browser.newContext({ viewport: { width: 1280, height: 720 } });
     const p = await ctx.newPage();
-    await p.goto(inject('baseUrl'));
+    await p.goto(`${inject('baseUrl')}?demo=1`);
     await waitForGame(p);
     const box = await p.evaluate(() => {
       const r = document.querySelector('canvas')!.getBoundingClientRect();

@@ -1,16 +1,24 @@
+import './scripts/engineExtensions';
+import './scripts/PlugIn';
 import { startBrowserGame } from './browser/BrowserGame';
-import { DemoScene } from './scripts/DemoScene';
+import { MainScene } from './scripts/MainScene';
 import { settings } from './settings';
 
-/** Composition root: the browser backends, then the game's root component on the canvas. */
+/** Composition root: engine extensions and start-up hooks (on import), the browser backends, then the game's entry on the canvas. */
 async function main(): Promise<void> {
   const parent = document.getElementById('game')!;
   const game = await startBrowserGame({ parent });
-  game.canvas.addComponent(DemoScene);
   if (settings.debug) {
+    // Before the entry starts, so that the debug API records the start-up's broadcasts and requests.
     const { DebugApi } = await import('./scripts/debug/DebugApi');
     (window as unknown as { __game: unknown }).__game = new DebugApi(game);
   }
+  if (new URLSearchParams(location.search).get('demo') === '1') {
+    const { DemoScene } = await import('./scripts/DemoScene');
+    game.canvas.addComponent(DemoScene);
+    return;
+  }
+  game.canvas.addComponent(MainScene);
 }
 
 main().catch((err) => {

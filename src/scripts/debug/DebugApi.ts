@@ -1,5 +1,13 @@
 import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
+import { setRandomSeed } from '../engineExtensions';
+import { EUIState, UIManager } from '../Manager/UIManager';
+import { FetchTransport } from '../net/FetchTransport';
+import { NewHttpClient } from '../net/NewHttpClient';
+import type { TrackEntry } from '../TrackMgr/TrackHistory';
+import { TrackMgr } from '../TrackMgr/TrackMgr';
+import { type BroadcastRecord, BroadcastRecorder } from './BroadcastRecorder';
+import { type RequestRecord, RequestRecorder } from './RequestRecorder';
 import { buildStressScene } from './stressScene';
 
 /** A rectangle in page CSS pixels. */
@@ -17,6 +25,14 @@ export interface NodeSnapshot {
   rect: PageRect;
 }
 
+/** One window the manager knows. */
+export interface WindowSnapshot {
+  key: string;
+  state: 'valid' | 'Loading' | 'complete';
+  /** Whether its node is active in the scene. */
+  active: boolean;
+}
+
 /** What the host page offers the debug API: where design points land on the page. */
 export interface DebugHost {
   designToPage(x: number, y: number): { x: number; y: number };
@@ -29,10 +45,50 @@ export interface DebugHost {
  * a seed for reproducible deals. Grows with the game.
  */
 export class DebugApi {
-  readonly version = 1;
+  readonly version = 2;
   private _seed: number | null = null;
+  private readonly _broadcasts = new BroadcastRecorder(director);
+  private readonly _requests = new RequestRecorder(new FetchTransport());
 
-  constructor(private readonly host: DebugHost) {}
+  /** Starts recording broadcasts and the requests the game sends itself. */
+  constructor(private readonly host: DebugHost) {
+    NewHttpClient.Instance.setTransport(this._requests);
+  }
+
+  /** The windows the manager knows, with their load state. */
+  windows(): WindowSnapshot[] {
+    const out: WindowSnapshot[] = [];
+    for (const [key, entry] of UIManager.getInstance().showUIList) {
+      out.push({
+        key,
+        state: EUIState[entry.state] as WindowSnapshot['state'],
+        active: !!entry.node?.activeInHierarchy,
+      });
+    }
+    return out;
+  }
+
+  /** The latest game broadcasts, oldest first. */
+  broadcasts(): BroadcastRecord[] {
+    return this._broadcasts.log.list();
+  }
+
+  /** The latest requests sent directly to the server, oldest first, with their answers. */
+  requests(): RequestRecord[] {
+    return this._requests.log.list();
+  }
+
+  /** The latest tracking records, oldest first. */
+  tracks(): TrackEntry[] {
+    return TrackMgr.getRecentTracks();
+  }
+
+  /** The text of the first active label node with that name, or null. */
+  labelText(name: string): string | null {
+    const node = this._find(name);
+    const label = node?.getComponent('Label') as { string?: string } | null | undefined;
+    return label?.string ?? null;
+  }
 
   /** Frames stepped so far. */
   frames(): number {
@@ -81,9 +137,10 @@ export class DebugApi {
     return root.childrenCount;
   }
 
-  /** Fixes the random source for reproducible deals (read by the game's random helper). */
+  /** Fixes the game's random source for reproducible deals. */
   seed(n: number): void {
     this._seed = n;
+    setRandomSeed(n);
   }
 
   get currentSeed(): number | null {
