@@ -5,6 +5,7 @@ import { Singleton } from '../../../src/scripts/Manager/Singleton';
 import { AD_CODE, type AdStatusRecord } from '../../../src/scripts/sdk/AD/AdCode';
 import { PreviewPlatform } from '../../../src/scripts/sdk/Adapter/PreviewPlatform';
 import { PHEAD } from '../../../src/scripts/sdk/config';
+import { GameUtil } from '../../../src/scripts/Utils/GameUtil';
 import { createHarness, type Harness } from '../../harness/Harness';
 import { flush, removeHost } from './fakeHost';
 
@@ -130,10 +131,12 @@ describe('PreviewPlatform', () => {
       expect(request).toEqual({ position: 20004, status: AD_CODE.LOAD_SUCCESS, ecpm: 999 });
     });
 
-    it('reports a tracked event by logging it and calling back', () => {
+    it('reports a tracked event by logging it, calling back and keeping the simulated copy', () => {
       const done = vi.fn();
-      preview.track({ eventType: 'page_show', properties: { game_page: '游戏首页' } }, done);
+      const record = { eventType: 'page_show', properties: { game_page: '游戏首页' } };
+      preview.track(record, done);
       expect(done).toHaveBeenCalledOnce();
+      expect(GameUtil.trackList.at(-1)).toEqual(record);
       expect(vi.mocked(console.error).mock.calls.some((c) => c[0] === '模拟统计上报')).toBe(true);
     });
 

@@ -3,6 +3,8 @@ import { sys } from '../../../engine/core/sys';
 import { storage } from '../../../engine/storage/LocalStorage';
 import { view } from '../../../engine/view/View';
 import { settings } from '../../../settings';
+import { GameUtil } from '../../Utils/GameUtil';
+import { RandomSource } from '../../Utils/RandomSource';
 import {
   type AdStatusRecord,
   type AdViewPlacement,
@@ -91,7 +93,7 @@ export class PreviewPlatform implements IPlatform {
     return new Promise((resolve) => {
       this._after(PRELOAD_DELAY, () => {
         callback?.();
-        resolve(1 + Math.floor(Math.random() * 100));
+        resolve(1 + Math.floor(RandomSource.next() * 100));
       });
     });
   }
@@ -127,6 +129,7 @@ export class PreviewPlatform implements IPlatform {
   track(record: TrackRecord, callback?: HostCallback): void {
     console.error('模拟统计上报', JSON.stringify(record));
     callback?.();
+    GameUtil.simulationTrack(record);
   }
 
   /** Answers a bound test account after a short delay, as a host's login page would. */
