@@ -66,6 +66,16 @@ describe('AdUtil', () => {
       expect(AdUtil.isLoading(20004)).toBe(false);
     });
 
+    it('shows the loading window while the ad loads and takes it away when the load reports', async () => {
+      await UIManager.getInstance().preloadUIAsync('UILoading');
+      AdUtil.loadAd(20004, () => {}, false);
+      await flush();
+      expect(UIManager.getInstance().isShowUI('UILoading')).toBe(true);
+      h.advance(110);
+      h.advance(1000);
+      expect(UIManager.getInstance().isShowUI('UILoading')).toBe(false);
+    });
+
     it('records the time of a finished video in seconds under the local key', () => {
       const before = Math.floor(Date.now() / 1000);
       AdUtil.loadAd(20004, () => {}, false);
