@@ -2,11 +2,15 @@ import type { SpriteFrame } from '../../engine/assets/SpriteFrame';
 import { fillVertical, painted, roundRectPath } from './paint';
 import { palette } from './palette';
 
-/** A small white square; tinted and stretched it makes backdrops and plain bars. */
+// Painted frames keep to sizes that are not tiny and not powers of two: the renderer drew such canvases blank or
+// only in part on phones (seen at device scale 2).
+
+/** A white square; tinted and stretched it makes backdrops and plain bars. */
 export function whiteFrame(): SpriteFrame {
-  return painted('kit-white', 4, 4, (ctx, w, h) => {
+  return painted('kit-white', 30, 30, (ctx, w, h) => {
     ctx.fillStyle = '#FFFFFF';
-    ctx.fillRect(0, 0, w, h);
+    // past the edges, so a canvas rounded up to whole device pixels is covered too
+    ctx.fillRect(-2, -2, w + 4, h + 4);
   });
 }
 
@@ -98,7 +102,7 @@ export function closeFrame(size: number): SpriteFrame {
 /** A dark rounded pill for toasts; drawn for nine-slicing with a border of `TOAST_INSET`. */
 export const TOAST_INSET = 30;
 export function toastFrame(): SpriteFrame {
-  return painted('kit-toast', 64, 64, (ctx, w, h) => {
+  return painted('kit-toast', 66, 66, (ctx, w, h) => {
     roundRectPath(ctx, 0, 0, w, h, 30);
     ctx.fillStyle = palette.toast;
     ctx.fill();
