@@ -76,7 +76,35 @@ describe('UIManager opening', () => {
     expect(cb).toHaveBeenCalledWith(node, false);
     expect(node.active).toBe(true);
     expect(win().data).toEqual([1, 2]);
+    expect(win().listening).toEqual([true, false, true]);
     expect(built).toBe(1);
+  });
+
+  it('preloads, closes the window asked for last and destroys at once with a callback', async () => {
+    await mgr.preloadUIAsync(UIFixturePop);
+    await mgr.preloadUIAsync('nowhere/UIMissing');
+    expect(errors[0]).toMatch(/^界面加载出错UIMissing/);
+    fixtureLook.hide = EActionType.none;
+    await mgr.showUIAsync(UIFixturePop);
+    mgr.showUI('nowhere/UIMissing');
+    mgr.closeLastUI();
+    expect(mgr.isShowUI(UIFixturePop)).toBe(true);
+    mgr.topUIName = KEY;
+    mgr.closeLastUI();
+    expect(mgr.isShowUI(UIFixturePop)).toBe(false);
+    await mgr.showUIAsync(UIFixturePop);
+    const done = vi.fn();
+    mgr.destroyUI(KEY, done);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(h.find(KEY)).toBeNull();
+    expect(mgr.getUI(UIFixturePop)).toBeNull();
+  });
+
+  it('resolves an async open cancelled by closeUI with false', async () => {
+    const opening = mgr.showUIAsync(UIFixturePop);
+    mgr.closeUI(UIFixturePop);
+    await expect(opening).resolves.toBe(false);
+    expect(h.find(KEY)).toBeNull();
   });
 
   it('drops a prefab that arrives after closeUI, and a reopen gives exactly one window', async () => {

@@ -16,11 +16,15 @@ export class UIFixturePop extends UIWindow {
   videoAd: VideoPlayer | null = null;
   box: Node | null = null;
   readonly data: unknown[] = [];
+  readonly listening: boolean[] = [];
   shown = 0;
   hidden = 0;
 
   override setData(data?: unknown): void {
     this.data.push(data);
+  }
+  override changeListener(enable: boolean): void {
+    this.listening.push(enable);
   }
   override showCompleted(): void {
     this.shown++;
