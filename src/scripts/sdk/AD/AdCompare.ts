@@ -1,7 +1,7 @@
 import { DataManager } from '../../Manager/DataManager';
 import { PlatformFactory } from '../Adapter/PlatformFactory';
+import { AD_PVERSION } from './AdCode';
 import { COMPARE_CANDIDATES } from './AdPosition';
-import { AD_PVERSION } from './AdTips';
 
 /** The GM panel's debug prices, kept as session data under "ecpmValue". */
 export interface EcpmOverride {

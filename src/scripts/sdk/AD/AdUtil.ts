@@ -1,11 +1,20 @@
 import { DataManager } from '../../Manager/DataManager';
 import { UIManager } from '../../Manager/UIManager';
 import { PlatformFactory } from '../Adapter/PlatformFactory';
-import { AD_CODE, type AdListener, type AdStatusRecord, FeedAdStatus, type ShowAdRequest } from './AdCode';
+import {
+  AD_CODE,
+  AD_LOADING_TIP,
+  AD_PVERSION,
+  AD_RICH_TIPS,
+  AD_WATCH_TIP,
+  type AdListener,
+  type AdStatusRecord,
+  FeedAdStatus,
+  type ShowAdRequest,
+} from './AdCode';
 import { compareADPosition, hostPversion } from './AdCompare';
 import { AdFeed, type AdFeedOptions } from './AdFeed';
 import { AdPosition, REWARD_POSITIONS, SILENT_POSITIONS } from './AdPosition';
-import { AD_LOADING_TIP, AD_PVERSION, AD_RICH_TIPS, AD_WATCH_TIP } from './AdTips';
 
 const LOADING_UI = 'UILoading';
 /** Local key holding the time, in seconds, of the last finished rewarded video. */
