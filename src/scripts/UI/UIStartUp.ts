@@ -148,6 +148,16 @@ export class UIStartUp extends UIWindow {
     return this._showProgress;
   }
 
+  /** The fill the bar is heading for. */
+  get targetProgress(): number {
+    return this._progress;
+  }
+
+  /** Whether the failed-load panel is on screen. */
+  get retryShown(): boolean {
+    return this._retry?.visible === true;
+  }
+
   private _showBar(): void {
     if (this.spPro) this.spPro.fillRange = this._showProgress;
   }

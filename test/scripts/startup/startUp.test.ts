@@ -1,0 +1,178 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { Label } from '../../../src/engine/components/Label';
+import { director } from '../../../src/engine/core/Director';
+import { GAME_EVENT } from '../../../src/scripts/Manager/GameEvent';
+import { UIManager } from '../../../src/scripts/Manager/UIManager';
+import { isFanchenmi } from '../../../src/scripts/process/antiAddiction';
+import { McnLogic } from '../../../src/scripts/UI/mcn/McnLogic';
+import type { UIStartUp } from '../../../src/scripts/UI/UIStartUp';
+import { GameUtil } from '../../../src/scripts/Utils/GameUtil';
+import type { Harness } from '../../harness/Harness';
+import {
+  bootEntry,
+  dropHost,
+  FaultyTransport,
+  freshGame,
+  inGame,
+  loadingStates,
+  restoreConsole,
+  runUntil,
+  startServer,
+  useAntiAddictionHost,
+} from './startupFixtures';
+
+let app: FastifyInstance;
+let address: string;
+
+beforeAll(async () => {
+  ({ app, address } = await startServer());
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+afterEach(() => {
+  dropHost();
+  restoreConsole();
+  director.reset();
+});
+
+function startUp(): UIStartUp | null {
+  return UIManager.getInstance().getUI<UIStartUp>('UIStartUp');
+}
+
+function labelOf(h: Harness, name: string): string {
+  return (h.find(name)?.getComponent('Label') as Label | null)?.string ?? '';
+}
+
+describe('start-up against the reference server', () => {
+  it('loads home data, six A/B tests and the win chance, then shows the game screen with the server values', async () => {
+    const h = freshGame(address);
+    const transport = new FaultyTransport('nothing fails', 0).install();
+    const guide = vi.fn();
+    director.on(GAME_EVENT.GUIDE_SOUND, guide);
+    bootEntry(h);
+    expect(await runUntil(h, inGame)).toBe(true);
+    await runUntil(h, () => labelOf(h, 'lbCoin') !== '0', 100);
+    expect(transport.paths.slice(0, 8)).toEqual([
+      '/korvel-game-tessap/game/home/v2',
+      ...[1000141, 1000164, 1000167, 1000206, 1000210, 1000211].map(() => '/korvel-game-app/abTest/findAbTest'),
+      '/korvel-game-app/sys-config/getConfig',
+    ]);
+    expect(transport.paths).toContain('/korvel-game-user/user-coin/queryCoin');
+    expect([labelOf(h, 'lbLevel'), labelOf(h, 'lbCoin'), labelOf(h, 'lbDiamond')]).toEqual(['第1关', '0.00元', '20']);
+    expect(McnLogic.param).toBe(5);
+    expect(guide).toHaveBeenCalledTimes(1);
+  });
+
+  it('fills the bar forwards only, at least 0.016 a frame, and sends the bar marks at 0.90 and 1.00', async () => {
+    const h = freshGame(address);
+    // A slowed clock: a frame's own time would add less than the least step.
+    director.timeScale = 0.25;
+    bootEntry(h);
+    const frames: { shown: number; target: number; marks: number }[] = [];
+    const marks = () => loadingStates().filter((s) => s.startsWith('进度条-')).length;
+    await runUntil(h, inGame, 1200, () => {
+      const win = startUp();
+      if (win) frames.push({ shown: win.showProgress, target: win.targetProgress, marks: marks() });
+    });
+    expect(frames.at(-1)!.shown).toBe(1);
+    for (let i = 1; i < frames.length; i++) {
+      const [a, b] = [frames[i - 1], frames[i]];
+      expect(b.shown).toBeGreaterThanOrEqual(a.shown);
+      expect(b.shown <= b.target || b.shown === 1).toBe(true);
+      if (a.shown < b.target)
+        expect(b.shown - a.shown >= 0.016 - 1e-9 || b.shown === b.target || b.shown === 1).toBe(true);
+    }
+    const first = frames.findIndex((f) => f.marks >= 1);
+    expect(frames[first].shown).toBeGreaterThanOrEqual(0.9 - 1e-9);
+    expect(frames[first - 1].shown).toBeLessThan(0.9);
+    const second = frames.findIndex((f) => f.marks >= 2);
+    expect([frames[second].shown, frames[second - 1].shown < 1]).toEqual([1, true]);
+    expect(loadingStates().filter((s) => s.startsWith('进度条-'))).toEqual([
+      '进度条-请求服务器数据',
+      '进度条-资源加载',
+    ]);
+  });
+
+  it('tracks the start-up marks in order', async () => {
+    const h = freshGame(address);
+    bootEntry(h);
+    await runUntil(h, inGame);
+    const states = loadingStates();
+    const at = (s: string) => states.indexOf(s);
+    const abStarts = [1000141, 1000164, 1000167, 1000206, 1000210, 1000211].map(
+      (c) => `耗时埋点-开始请求ABTest${c}数据`,
+    );
+    const ordered = [
+      'cocos-游戏引擎启动',
+      'cocos-加载页面显示完成',
+      '开始防沉迷',
+      '结束防沉迷，开始加载',
+      '耗时埋点-开始请求服务器数据',
+      ...abStarts,
+      '耗时埋点-开始请求ABTest数据',
+      '耗时埋点-完成请求服务器数据',
+      '耗时埋点-资源加载',
+      '耗时埋点-资源预加载',
+      '进度条-资源加载',
+    ];
+    expect(ordered.map(at)).toEqual([...ordered.map(at)].sort((a, b) => a - b));
+    expect(ordered.every((s) => at(s) >= 0)).toBe(true);
+    const lastLogin = at('耗时埋点-完成请求服务器数据');
+    for (const s of [
+      '耗时埋点-完成请求home数据',
+      '耗时埋点-请求ABTest数据完成',
+      '耗时埋点-请求ABTest1000211数据完成',
+    ]) {
+      expect(at(s)).toBeGreaterThan(at('耗时埋点-开始请求ABTest数据'));
+      expect(at(s)).toBeLessThan(lastLogin);
+    }
+  });
+
+  it('offers a retry when the home data cannot be loaded, and the retry logs in', async () => {
+    const h = freshGame(address);
+    const raised = vi.spyOn(GameUtil, 'safeThrowError').mockImplementation(() => {});
+    const transport = new FaultyTransport('game/home/v2', 1).install();
+    bootEntry(h);
+    expect(await runUntil(h, () => startUp()?.retryShown === true)).toBe(true);
+    expect(raised).toHaveBeenCalledWith('获取用户主页信息失败');
+    await runUntil(h, () => false, 60);
+    expect([startUp()?.showProgress, inGame()]).toEqual([0.7, false]);
+    h.tap(h.find('ndBtnRetry')!);
+    expect(startUp()?.retryShown).toBe(false);
+    expect(await runUntil(h, inGame)).toBe(true);
+    expect(transport.paths.filter((p) => p.endsWith('/game/home/v2'))).toHaveLength(2);
+    expect(loadingStates().filter((s) => s === '耗时埋点-完成请求服务器数据')).toHaveLength(1);
+  });
+});
+
+describe('the anti-addiction check by host protocol version', () => {
+  it.each([
+    { pversion: 130, before: true, after: false },
+    { pversion: '134', before: true, after: false },
+    { pversion: 129, before: false, after: true },
+    { pversion: 128, before: false, after: false },
+  ])('pversion $pversion: asked before loading $before, after loading $after', async ({ pversion, before, after }) => {
+    const h = freshGame(address);
+    const host = useAntiAddictionHost(pversion);
+    bootEntry(h);
+    await runUntil(h, () => startUp() !== null);
+    if (before) {
+      expect(host.asked).toHaveLength(1);
+      await runUntil(h, () => false, 30);
+      expect([isFanchenmi(), loadingStates().includes('耗时埋点-开始请求服务器数据')]).toEqual([true, false]);
+      host.answer();
+    } else {
+      const frame = director.getTotalFrames();
+      await runUntil(h, () => loadingStates().includes('结束防沉迷，开始加载'), 5);
+      expect(director.getTotalFrames()).toBe(frame + 1);
+    }
+    expect(await runUntil(h, inGame)).toBe(true);
+    expect(isFanchenmi()).toBe(false);
+    expect(host.asked).toHaveLength((before ? 1 : 0) + (after ? 1 : 0));
+    expect(host.launched).toBe(1);
+  });
+});
