@@ -59,14 +59,17 @@ export class TextureCache {
     const canvas = document.createElement('canvas');
     canvas.width = Math.max(1, Math.ceil(p.width * scale));
     canvas.height = Math.max(1, Math.ceil(p.height * scale));
+    // The source may resize the canvas to its own rounding of size × resolution, which clears it: paint after.
+    const source = new CanvasSource({ resource: canvas, resolution: scale });
     const ctx = canvas.getContext('2d');
     if (!ctx) return Texture.WHITE;
-    ctx.scale(scale, scale);
+    ctx.setTransform(canvas.width / p.width, 0, 0, canvas.height / p.height, 0, 0);
     try {
       p.paint(ctx as unknown as PaintContext, p.width, p.height);
     } catch (err) {
       console.error(`painter "${frame.name}" failed`, err);
     }
-    return new Texture({ source: new CanvasSource({ resource: canvas, resolution: scale }) });
+    source.update();
+    return new Texture({ source });
   }
 }
