@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { E_LoadKeys } from '../../../src/scripts/process/E_LoadKeys';
 import { IProcess } from '../../../src/scripts/process/IProcess';
 import { ProcessMgr } from '../../../src/scripts/process/ProcessMgr';
@@ -86,6 +86,7 @@ describe('ProcessMgr', () => {
   });
 
   it('stops at a rejected process: later ones never start and completion is not called', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const p = pipeline();
     p.mgr.start();
     p.pros[0].finish(true);
@@ -96,6 +97,8 @@ describe('ProcessMgr', () => {
     expect(p.completed()).toBe(0);
     expect(p.seen.at(-1)).toEqual(['资源加载中', 18 / 30]);
     expect(p.mgr.currentIndex).toBe(1);
+    expect(logged).toHaveBeenCalledTimes(1);
+    logged.mockRestore();
   });
 
   it('chains addProcess and completes an empty pipeline at once', () => {

@@ -29,8 +29,8 @@ export async function startServer(): Promise<{ app: FastifyInstance; address: st
   return { app, address };
 }
 
-/** A fresh headless game on a desktop page served from `address`, logs quiet. */
-export function freshGame(address: string, os: string = OS.LINUX): Harness {
+/** A fresh headless game on a page at `address` + `page` (a desktop page unless told), logs quiet. */
+export function freshGame(address: string, os: string = OS.LINUX, page = '/index.html'): Harness {
   Singleton.resetAll();
   PlatformFactory.useInnerWeb(null);
   PlatformFactory.reset();
@@ -41,7 +41,7 @@ export function freshGame(address: string, os: string = OS.LINUX): Harness {
   Object.assign(PHEAD, savedPhead);
   for (const k of ['eight', 'ab']) if (!(k in savedPhead)) delete PHEAD[k];
   const h = createHarness();
-  sys.set({ isBrowser: true, os, href: `${address}/index.html` });
+  sys.set({ isBrowser: true, os, href: `${address}${page}` });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
   return h;
