@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite';
+import { cardAtlasPlugin } from './tools/art/cardAtlasPlugin';
 import { encryptLevels } from './tools/encryptLevels';
 import { resourcesManifest } from './tools/resourcesManifest';
 
 export default defineConfig({
   base: './',
   publicDir: 'public',
-  plugins: [resourcesManifest('public'), encryptLevels()],
+  plugins: [resourcesManifest('public'), encryptLevels(), cardAtlasPlugin()],
   build: {
     outDir: 'dist',
     target: 'es2020',
