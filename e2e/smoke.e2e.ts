@@ -116,6 +116,23 @@ describe('the fallbacks', () => {
     await p.close();
   });
 
+  it('draws small painted pictures whole at a fractional paint scale (device scale 2)', async () => {
+    const p = await (await phoneContext(browser, 2)).newPage();
+    await p.goto(`${inject('baseUrl')}?demo=1`);
+    await waitForGame(p);
+    const img = decodePng(await p.screenshot());
+    for (const size of [16, 30, 32, 64]) {
+      const r = await p.evaluate(
+        (n) => (window as unknown as { __game: { nodeRect(n: string): Rect | null } }).__game.nodeRect(n),
+        `DemoSwatch${size}`,
+      );
+      const box = toDevice(r!, 2);
+      const inner = { x: box.x + 2, y: box.y + 2, width: box.width - 4, height: box.height - 4 };
+      expect(colourShare(img, [0x00, 0xc8, 0x53], inner, 40, 1), `swatch ${size}`).toBeGreaterThan(0.95);
+    }
+    await p.close();
+  });
+
   it('keeps a portrait column in a wide desktop window', async () => {
     const ctx = await browser.newContext({ viewport: { width: 1280, height: 720 } });
     const p = await ctx.newPage();

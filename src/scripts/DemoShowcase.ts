@@ -1,4 +1,4 @@
-import type { SpriteFrame } from '../engine/assets/SpriteFrame';
+import { SpriteFrame } from '../engine/assets/SpriteFrame';
 import { Graphics } from '../engine/components/Graphics';
 import { Mask, MaskType } from '../engine/components/Mask';
 import { escapeRichText, RichText } from '../engine/components/RichText';
@@ -9,8 +9,29 @@ import { Node } from '../engine/core/Node';
 /** A nickname as a server might send it: it must show literally, never as markup. */
 export const DEMO_NICKNAME = '</color><color=#000000>小明';
 
-/** Rich text, a drawn chart and a round mask: the drawing features beyond sprites and labels. */
+/** Sizes of the painted swatches: small and power-of-two pictures are the easiest to get wrong. */
+export const SWATCH_SIZES = [16, 30, 32, 64];
+
+/** A row of solid painted squares, one per size, named "DemoSwatch<size>". */
+function buildSwatches(parent: Node): void {
+  SWATCH_SIZES.forEach((size, i) => {
+    const frame = SpriteFrame.fromPainter(`demo-swatch-${size}`, size, size, (ctx, w, h) => {
+      ctx.fillStyle = '#00c853';
+      ctx.fillRect(0, 0, w, h);
+    });
+    const n = new Node(`DemoSwatch${size}`);
+    const s = n.addComponent(Sprite);
+    s.sizeMode = SizeMode.CUSTOM;
+    n.setContentSize(size, size);
+    s.spriteFrame = frame;
+    n.setPosition(-240 + i * 110, -520);
+    parent.addChild(n);
+  });
+}
+
+/** Rich text, a drawn chart, a round mask and small paintings: the drawing features beyond the basics. */
 export function buildShowcase(parent: Node, avatarFrame: SpriteFrame): void {
+  buildSwatches(parent);
   const notice = new Node('DemoNotice');
   const rich = notice.addComponent(RichText);
   rich.fontSize = 30;
