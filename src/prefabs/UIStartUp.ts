@@ -2,7 +2,7 @@ import type { Node } from '../engine/core/Node';
 import { EActionType, EUILevel } from '../scripts/Manager/UIWindow';
 import { UIStartUp } from '../scripts/UI/UIStartUp';
 import { windowRoot } from './kit';
-import { healthNotice, loadingBar, retryPanel, sky, sparkles, titleArt } from './startup/startUpParts';
+import { healthNotice, heroArt, loadingBar, retryPanel, sky, sparkles, titleArt } from './startup/startUpParts';
 
 /** The start-up screen: sky, title art, the loading bar and the notice; fades out to the game screen. */
 export function build(): Node {
@@ -11,6 +11,7 @@ export function build(): Node {
   root.addChild(bg);
   root.addChild(sparkles());
   root.addChild(titleArt());
+  root.addChild(heroArt());
   root.addChild(loadingBar());
   root.addChild(healthNotice());
   root.addChild(retryPanel());

@@ -193,3 +193,15 @@ export function barFillFrame(width: number, height: number): SpriteFrame {
     ctx.fill();
   });
 }
+
+/** A soft golden halo behind the hero art. */
+export function haloFrame(): SpriteFrame {
+  return painted('startup-halo', 200, 200, (ctx, w, h) => {
+    const g = ctx.createRadialGradient(w / 2, h / 2, 4, w / 2, h / 2, w / 2);
+    g.addColorStop(0, 'rgba(255, 236, 150, 0.9)');
+    g.addColorStop(0.45, 'rgba(255, 200, 90, 0.35)');
+    g.addColorStop(1, 'rgba(255, 180, 80, 0)');
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, w, h);
+  });
+}

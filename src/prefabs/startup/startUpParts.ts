@@ -2,12 +2,24 @@ import { BlockInputEvents } from '../../engine/components/BlockInputEvents';
 import { FillType, Sprite, SpriteType } from '../../engine/components/Sprite';
 import { Widget } from '../../engine/components/Widget';
 import { Node } from '../../engine/core/Node';
-import { backdrop, fontSize, palette, panel, pillButton, spriteNode, stretchToParent, textNode } from '../kit';
+import {
+  backdrop,
+  coinIcon,
+  fontSize,
+  palette,
+  panel,
+  pillButton,
+  redPacketIcon,
+  spriteNode,
+  stretchToParent,
+  textNode,
+} from '../kit';
 import {
   barFillFrame,
   barTrackFrame,
   type CardSymbol,
   cardFrame,
+  haloFrame,
   skyFrame,
   sparkleFrame,
   titleFrame,
@@ -96,6 +108,35 @@ export function titleArt(): Node {
   });
   slogan.setPosition(0, -180);
   node.addChild(slogan);
+  return node;
+}
+
+/** Coins around the hero packet as (x, y, size, angle). */
+const HERO_COINS: [number, number, number, number][] = [
+  [-150, 40, 70, -15],
+  [140, 70, 58, 20],
+  [-110, -110, 52, 10],
+  [150, -90, 64, -25],
+];
+
+/** The hero art between the title and the bar: a red packet in a golden halo with coins around it. */
+export function heroArt(): Node {
+  const node = new Node('ndHero');
+  node.setContentSize(420, 360);
+  const w = node.addComponent(Widget);
+  w.isAlignVerticalCenter = true;
+  w.verticalCenter = -60;
+  w.isAlignHorizontalCenter = true;
+  node.addChild(spriteNode('halo', haloFrame(), 460, 460));
+  const packet = redPacketIcon('packet', 190);
+  packet.angle = -6;
+  node.addChild(packet);
+  HERO_COINS.forEach(([x, y, size, angle], i) => {
+    const coin = coinIcon(`coin${i}`, size);
+    coin.setPosition(x, y);
+    coin.angle = angle;
+    node.addChild(coin);
+  });
   return node;
 }
 

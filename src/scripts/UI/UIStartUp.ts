@@ -2,6 +2,7 @@ import type { Label } from '../../engine/components/Label';
 import type { Sprite } from '../../engine/components/Sprite';
 import { director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
+import { tween } from '../../engine/tween';
 import { GAME_EVENT } from '../Manager/GameEvent';
 import { UIManager } from '../Manager/UIManager';
 import { EUILevel, UIWindow } from '../Manager/UIWindow';
@@ -47,6 +48,8 @@ export class UIStartUp extends UIWindow {
   lbPro: Label | null = null;
   spPro: Sprite | null = null;
   ndRetry: Node | null = null;
+  /** The art between title and bar; it floats gently. */
+  ndHero: Node | null = null;
 
   /** Trailing dots shown after the text, 0–3. */
   pointIndex = 0;
@@ -79,7 +82,9 @@ export class UIStartUp extends UIWindow {
       { state: false, progress: E_LoadKeys.login, desc: '进度条-请求服务器数据' },
       { state: false, progress: E_LoadKeys.resLoad + E_LoadKeys.login, desc: '进度条-资源加载' },
     ];
+    if (this.lbPro) this.lbPro.string = this._desc;
     this._showBar();
+    this._float();
     this._antiAddiction();
   }
 
@@ -156,6 +161,16 @@ export class UIStartUp extends UIWindow {
   /** Whether the failed-load panel is on screen. */
   get retryShown(): boolean {
     return this._retry?.visible === true;
+  }
+
+  private _float(): void {
+    if (!this.ndHero) return;
+    tween(this.ndHero)
+      .by(1.2, { y: 14 }, { easing: 'sineInOut' })
+      .by(1.2, { y: -14 }, { easing: 'sineInOut' })
+      .union()
+      .repeatForever()
+      .start();
   }
 
   private _showBar(): void {

@@ -1,0 +1,216 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, tapRect } from './browser';
+import { colourShare, decodePng, pixel, toDevice } from './pixels';
+
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+interface DebugGame {
+  frames(): number;
+  nodeRect(name: string): Rect | null;
+  labelText(name: string): string | null;
+  windows(): { key: string; state: string; active: boolean }[];
+  requests(): { path: string; status: number; resultStatus?: number; data?: Record<string, unknown> }[];
+  tracks(): { seq: number; eventType: string; properties: Record<string, unknown> }[];
+}
+
+const SCALE = 3;
+const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 Safari/604.1';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A fresh phone profile of the given screen size. */
+function phone(width: number, height: number): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width, height },
+    deviceScaleFactor: SCALE,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: IPHONE_UA,
+  });
+}
+
+function game<T>(page: Page, fn: (g: DebugGame, arg: string) => T, arg = ''): Promise<T> {
+  return page.evaluate(
+    ([src, a]) =>
+      new Function('g', 'a', `return (${src})(g, a)`)((window as unknown as { __game: DebugGame }).__game, a),
+    [fn.toString(), arg] as const,
+  ) as Promise<T>;
+}
+
+async function waitFor(
+  page: Page,
+  fn: (g: DebugGame, arg: string) => boolean,
+  arg = '',
+  timeout = 20000,
+): Promise<void> {
+  await page.waitForFunction(
+    ([src, a]) => {
+      const g = (window as unknown as { __game?: DebugGame }).__game;
+      return !!g && new Function('g', 'a', `return (${src})(g, a)`)(g, a);
+    },
+    [fn.toString(), arg] as const,
+    { timeout },
+  );
+}
+
+async function shot(page: Page, name: string) {
+  mkdirSync('e2e/out', { recursive: true });
+  const buf = await page.screenshot();
+  writeFileSync(`e2e/out/${name}.png`, buf);
+  return decodePng(buf);
+}
+
+/** Holds back the answers to matching requests until `release` is called. */
+function holdBack(page: Page, match: (url: URL) => boolean): Promise<{ release: () => void }> {
+  let open!: () => void;
+  const gate = new Promise<void>((r) => {
+    open = r;
+  });
+  return page
+    .route(match, async (route) => {
+      await gate;
+      await route.continue();
+    })
+    .then(() => ({ release: open }));
+}
+
+const inGame = (g: DebugGame) =>
+  g.windows().some((w) => w.key === 'UIGame' && w.state === 'complete') &&
+  !g.windows().some((w) => w.key === 'UIStartUp');
+
+describe('start-up of the built game on a fresh phone', () => {
+  it('fills the bar with its texts, loads home data and A/B values, and reaches the game screen', async () => {
+    const ctx = await phone(390, 844);
+    const page = await ctx.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (e) => pageErrors.push(String(e)));
+    const sent: string[] = [];
+    page.on('request', (r) => sent.push(new URL(r.url()).pathname + new URL(r.url()).search));
+    const home = await holdBack(page, (u) => u.pathname.endsWith('/game/home/v2'));
+    const gameChunk = await holdBack(page, (u) => /\/assets\/UIGame-[\w-]+\.js$/.test(u.pathname));
+    await page.goto(inject('baseUrl'));
+
+    await waitFor(page, (g) => g.labelText('lbPro')?.startsWith('正在登录') === true);
+    const logging = await shot(page, 'startup-login');
+    const bar = toDevice((await game(page, (g) => g.nodeRect('spPro')))!, SCALE);
+    // At 0.70 the fill's gold reaches past the middle of the bar but not its right end.
+    expect(colourShare(logging, [0xff, 0xc1, 0x2e], { ...bar, width: bar.width * 0.6 }, 60)).toBeGreaterThan(0.2);
+    expect(
+      colourShare(logging, [0xff, 0xc1, 0x2e], { ...bar, x: bar.x + bar.width * 0.8, width: bar.width * 0.15 }, 60),
+    ).toBeLessThan(0.05);
+
+    home.release();
+    await waitFor(page, (g) => g.labelText('lbPro')?.startsWith('资源加载中') === true);
+    await page.waitForTimeout(400);
+    await shot(page, 'startup-resources');
+    gameChunk.release();
+
+    await waitFor(page, inGame);
+    await page.waitForTimeout(500);
+    const img = await shot(page, 'startup-game');
+    expect(pixel(img, img.width / 2, 8)[2]).toBeGreaterThan(200); // the game screen's blue sky is in front
+
+    const requests = await game(page, (g) => g.requests());
+    const homeReply = requests.find((r) => r.path.endsWith('game/home/v2'))!;
+    const coinReply = requests.find((r) => r.path.endsWith('user-coin/queryCoin'))!;
+    expect([homeReply.resultStatus, coinReply.resultStatus]).toEqual([1, 1]);
+    const abCodes = requests.filter((r) => r.path.includes('findAbTest')).map((r) => r.path.split('=')[1]);
+    expect(abCodes).toEqual(['1000141', '1000164', '1000167', '1000206', '1000210', '1000211']);
+    expect(sent).toContain('/korvel-game-app/sys-config/getConfig?paramKey=WINNING_CHANCE&type=6');
+    const coin = Number((coinReply.data as { userBalanceVo: { coin: number } }).userBalanceVo.coin);
+    expect(await game(page, (g) => g.labelText('lbCoin'))).toBe(`${(Math.floor(coin) / 100).toFixed(2)}元`);
+    expect(await game(page, (g) => g.labelText('lbDiamond'))).toBe(String(homeReply.data!.diamond));
+    expect(await game(page, (g) => g.labelText('lbLevel'))).toBe(`第${Number(homeReply.data!.level) + 1}关`);
+
+    const states = (await game(page, (g) => g.tracks()))
+      .filter((t) => t.eventType === 'loading_page')
+      .map((t) => String(t.properties.loading_page_state));
+    const milestones = [
+      'cocos-游戏引擎启动',
+      'cocos-加载页面显示完成',
+      '开始防沉迷',
+      '结束防沉迷，开始加载',
+      '耗时埋点-开始请求服务器数据',
+      '耗时埋点-开始请求ABTest数据',
+      '耗时埋点-完成请求服务器数据',
+      '耗时埋点-资源加载',
+      '耗时埋点-资源预加载',
+      '进度条-资源加载',
+    ];
+    const at = milestones.map((s) => states.indexOf(s));
+    expect(at.every((i) => i >= 0)).toBe(true);
+    expect(at).toEqual([...at].sort((a, b) => a - b));
+    // The 0.90 mark comes while resources load; the 1.00 mark once all is done.
+    const mark = states.indexOf('进度条-请求服务器数据');
+    expect(mark).toBeGreaterThan(states.indexOf('耗时埋点-完成请求服务器数据'));
+    expect(mark).toBeLessThan(states.indexOf('进度条-资源加载'));
+    expect(pageErrors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('offers a retry when the home data fails, and a tap on it logs in', async () => {
+    const ctx = await phone(390, 844);
+    const page = await ctx.newPage();
+    let failures = 1;
+    await page.route(
+      (u) => u.pathname.endsWith('/game/home/v2'),
+      (route) => (failures-- > 0 ? route.fulfill({ status: 500, body: '' }) : route.continue()),
+    );
+    await page.goto(inject('baseUrl'));
+    await waitFor(page, (g) => !!g.nodeRect('ndBtnRetry'));
+    await page.waitForTimeout(500);
+    await shot(page, 'startup-retry');
+    await tapRect(page, (await game(page, (g) => g.nodeRect('ndBtnRetry')))!);
+    await waitFor(page, inGame);
+    await ctx.close();
+  });
+
+  it.each([
+    [390, 844],
+    [360, 800],
+    [412, 915],
+  ])('lays the start-up and game screens out inside a %i × %i screen', async (width, height) => {
+    const ctx = await phone(width, height);
+    const page = await ctx.newPage();
+    const home = await holdBack(page, (u) => u.pathname.endsWith('/game/home/v2'));
+    await page.goto(inject('baseUrl'));
+    await waitFor(page, (g) => !!g.nodeRect('spPro'));
+    await page.waitForTimeout(300);
+    await shot(page, `startup-${width}x${height}`);
+    const rects = await game(page, (g) => ['ndTitle', 'ndBar', 'healthNotice'].map((n) => g.nodeRect(n)!));
+    for (const r of rects) {
+      expect(r.x).toBeGreaterThanOrEqual(0);
+      expect(r.x + r.width).toBeLessThanOrEqual(width + 0.5);
+      expect(r.y).toBeGreaterThanOrEqual(0);
+      expect(r.y + r.height).toBeLessThanOrEqual(height + 0.5);
+    }
+    const [title, barRect, notice] = rects;
+    expect(title.y + title.height).toBeLessThan(barRect.y);
+    expect(barRect.y + barRect.height).toBeLessThan(notice.y);
+    home.release();
+    await waitFor(page, inGame);
+    await page.waitForTimeout(400);
+    await shot(page, `game-${width}x${height}`);
+    const parts = await game(page, (g) => ['ndTop', 'ndBoard', 'ndTray'].map((n) => g.nodeRect(n)!));
+    for (let i = 1; i < parts.length; i++)
+      expect(parts[i - 1].y + parts[i - 1].height).toBeLessThanOrEqual(parts[i].y + 1);
+    expect(parts[2].y + parts[2].height).toBeLessThan(height);
+    await ctx.close();
+  });
+});
