@@ -9,6 +9,7 @@ import { setFanchenmi } from '../../../src/scripts/process/antiAddiction';
 import { PlatformFactory } from '../../../src/scripts/sdk/Adapter/PlatformFactory';
 import { PHEAD } from '../../../src/scripts/sdk/config';
 import type { UILoading } from '../../../src/scripts/UI/UILoading';
+import type { UIStartUp } from '../../../src/scripts/UI/UIStartUp';
 import type { Harness } from '../../harness/Harness';
 import {
   bootEntry,
@@ -131,5 +132,23 @@ describe('frame windows', () => {
     h.advance(520);
     expect(touch.active).toBe(true);
     expect(console.log).toHaveBeenCalledWith('uiloading 展示');
+  });
+});
+
+describe('the start-up text', () => {
+  it('shows the step with two dots, then cycles three, none, one, two every 0.5 s', async () => {
+    const h = freshGame(PAGE);
+    useAntiAddictionHost(133); // the host never answers: the pipeline stays put
+    await openWindow(h, 'UIStartUp');
+    const win = UIManager.getInstance().getUI<UIStartUp>('UIStartUp')!;
+    expect(win.lbPro!.string).toBe('初始化场景 0%');
+    win.onGameLoadUpdate('资源加载中', 0.6);
+    const seen = [win.lbPro!.string];
+    for (let i = 0; i < 4; i++) {
+      h.advance(500);
+      seen.push(win.lbPro!.string);
+    }
+    expect(seen).toEqual(['资源加载中..', '资源加载中...', '资源加载中', '资源加载中.', '资源加载中..']);
+    expect(win.targetProgress).toBeCloseTo(0.88, 10);
   });
 });
