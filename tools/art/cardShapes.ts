@@ -72,8 +72,9 @@ function mask(): string {
 }
 
 function sparkle(): string {
-  const star = 'M12 0 C13 8 16 11 24 12 C16 13 13 16 12 24 C11 16 8 13 0 12 C8 11 11 8 12 0 Z';
-  return `<path d="${star}" fill="#FFF7C2"/><circle cx="12" cy="12" r="3" fill="#FFFFFF"/>`;
+  const star = 'M12 1.5 C13 8 16 11 22.5 12 C16 13 13 16 12 22.5 C11 16 8 13 1.5 12 C8 11 11 8 12 1.5 Z';
+  // An orange rim keeps the white twinkle visible on the gold card.
+  return `<path d="${star}" fill="#FFFFFF" stroke="#FF8A1F" stroke-width="1.6" stroke-linejoin="round"/><circle cx="12" cy="12" r="2.6" fill="#FFF3A6"/>`;
 }
 
 /** The card shapes by frame name, each over a view box of its design size. */

@@ -19,12 +19,12 @@ export interface RedPacketCardFrames {
 const PLAY_SECONDS = 1.2;
 /** Share of the loop spent wiggling; the rest of the loop the packet only bobs. */
 const WIGGLE_SHARE = 0.5;
-const PACKET_SIZE = 70;
+const PACKET_SIZE = 76;
 /** Twinkles around the packet: position and phase within the loop. */
 const SPARKLES: readonly { x: number; y: number; phase: number; size: number }[] = [
-  { x: -31, y: 30, phase: 0, size: 22 },
-  { x: 33, y: 20, phase: 0.35, size: 18 },
-  { x: 27, y: -28, phase: 0.68, size: 20 },
+  { x: -32, y: 30, phase: 0, size: 24 },
+  { x: 34, y: 22, phase: 0.35, size: 20 },
+  { x: 30, y: -30, phase: 0.68, size: 22 },
 ];
 
 function packetNode(root: Node, frames: RedPacketCardFrames): Node {
@@ -49,7 +49,7 @@ function play(frames: RedPacketCardFrames) {
       const w = Math.min(1, u / WIGGLE_SHARE);
       const shaking = w < 1;
       packet.angle = shaking ? 12 * Math.sin(w * Math.PI * 4) * (1 - w) : 0;
-      packet.scale = shaking ? 1 + 0.1 * Math.sin(w * Math.PI) : 1;
+      packet.scale = shaking ? 1 + 0.06 * Math.sin(w * Math.PI) : 1;
       packet.y = PICTURE_OFFSET_Y + 2.5 * Math.sin(u * Math.PI * 2);
       sparkles.forEach((n, i) => {
         const v = (u + SPARKLES[i].phase) % 1;
