@@ -11,6 +11,7 @@ import { trackLoading } from './process/loadingTrack';
 import { AppInfo } from './sdk/AD/AppInfo';
 import { PlatformFactory } from './sdk/Adapter/PlatformFactory';
 import { PHEAD } from './sdk/config';
+import { applyPreviewIdentity } from './sdk/previewIdentity';
 import { AudioUtil } from './Utils/AudioUtil';
 
 // The host may call these as soon as the page runs, before the scene starts.
@@ -31,9 +32,10 @@ export function parseQuery(href: string): Record<string, string> {
   return out;
 }
 
-/** Off-device only: the page address may set the header's phone id, `eight` and `ab`. */
+/** Off-device only: the page address may set the header's phone id, `eight` and `ab`; each browser is its own player. */
 export function applyHeaderOverrides(query: Record<string, string>): void {
   if (!AppInfo.isLocal) return;
+  applyPreviewIdentity(query.phoneId);
   if (query.phoneId !== undefined) PHEAD.phoneId = query.phoneId;
   if (query.eight !== undefined) PHEAD.eight = Number(query.eight);
   if (query.ab !== undefined) PHEAD.ab = query.ab.toUpperCase();

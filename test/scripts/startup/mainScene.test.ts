@@ -2,12 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { audioEngine } from '../../../src/engine/audio/AudioEngine';
 import { Director, director } from '../../../src/engine/core/Director';
 import { OS } from '../../../src/engine/core/sys';
+import { storage } from '../../../src/engine/storage/LocalStorage';
 import { HOST_GLOBALS, onPause, onResume } from '../../../src/scripts/hostGlobals';
 import { parseQuery } from '../../../src/scripts/MainScene';
 import { UIManager } from '../../../src/scripts/Manager/UIManager';
 import { setFanchenmi } from '../../../src/scripts/process/antiAddiction';
 import { PlatformFactory } from '../../../src/scripts/sdk/Adapter/PlatformFactory';
 import { PHEAD } from '../../../src/scripts/sdk/config';
+import { applyPreviewIdentity, PREVIEW_DEVICE_KEY } from '../../../src/scripts/sdk/previewIdentity';
 import type { UILoading } from '../../../src/scripts/UI/UILoading';
 import type { UIStartUp } from '../../../src/scripts/UI/UIStartUp';
 import type { Harness } from '../../harness/Harness';
@@ -150,5 +152,31 @@ describe('the start-up text', () => {
     }
     expect(seen).toEqual(['资源加载中..', '资源加载中...', '资源加载中', '资源加载中.', '资源加载中..']);
     expect(win.targetProgress).toBeCloseTo(0.88, 10);
+  });
+});
+
+describe('preview identity', () => {
+  it('gives each browser a device id of its own and keeps it across starts', () => {
+    storage.removeItem(PREVIEW_DEVICE_KEY);
+    applyPreviewIdentity(undefined);
+    const first = PHEAD.deviceId;
+    expect(first).toMatch(/^[0-9a-f]{20}$/);
+    expect(PHEAD.androidId).toBe(first);
+    applyPreviewIdentity(undefined);
+    expect(PHEAD.deviceId).toBe(first);
+    storage.removeItem(PREVIEW_DEVICE_KEY);
+    applyPreviewIdentity(undefined);
+    expect(PHEAD.deviceId).not.toBe(first);
+  });
+
+  it('names the same player on every browser for one phoneId, and other players for others', () => {
+    applyPreviewIdentity('TEST0000000000001');
+    const a = PHEAD.deviceId;
+    storage.removeItem(PREVIEW_DEVICE_KEY);
+    applyPreviewIdentity('TEST0000000000001');
+    expect(PHEAD.deviceId).toBe(a);
+    expect(a).toMatch(/^[0-9a-f]{20}$/);
+    applyPreviewIdentity('TEST0000000000002');
+    expect(PHEAD.deviceId).not.toBe(a);
   });
 });
