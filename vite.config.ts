@@ -1,9 +1,18 @@
-import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, loadEnv } from 'vite';
 import { cardAtlasPlugin } from './tools/art/cardAtlasPlugin';
 import { encryptLevels } from './tools/encryptLevels';
 import { resourcesManifest } from './tools/resourcesManifest';
 
-export default defineConfig({
+/** Release builds (VITE_DEBUG=false) point the debug API's import at an empty stand-in, so no chunk of it ships. */
+function debugApiAlias(mode: string) {
+  if (loadEnv(mode, process.cwd(), 'VITE_').VITE_DEBUG !== 'false') return [];
+  const off = fileURLToPath(new URL('./src/scripts/debug/DebugApiOff.ts', import.meta.url));
+  return [{ find: /^\.\/scripts\/debug\/DebugApi$/, replacement: off }];
+}
+
+export default defineConfig(({ mode }) => ({
+  resolve: { alias: debugApiAlias(mode) },
   base: './',
   publicDir: 'public',
   plugins: [resourcesManifest('public'), encryptLevels(), cardAtlasPlugin()],
@@ -21,4 +30,4 @@ export default defineConfig({
     },
   },
   preview: { host: '127.0.0.1' },
-});
+}));

@@ -2,13 +2,13 @@ import './scripts/engineExtensions';
 import './scripts/PlugIn';
 import { startBrowserGame } from './browser/BrowserGame';
 import { MainScene } from './scripts/MainScene';
-import { settings } from './settings';
+import { DEBUG_BUILD } from './settings';
 
 /** Composition root: engine extensions and start-up hooks (on import), the browser backends, then the game's entry on the canvas. */
 async function main(): Promise<void> {
   const parent = document.getElementById('game')!;
   const game = await startBrowserGame({ parent });
-  if (settings.debug) {
+  if (DEBUG_BUILD) {
     // Before the entry starts, so that the debug API records the start-up's broadcasts and requests.
     const { DebugApi } = await import('./scripts/debug/DebugApi');
     (window as unknown as { __game: unknown }).__game = new DebugApi(game);

@@ -19,9 +19,12 @@ function host(v: string): string {
   return v === '' || v.endsWith('/') ? v : `${v}/`;
 }
 
+/** Debug builds carry the debug API; a literal the bundler folds, so release builds leave the API out. */
+export const DEBUG_BUILD = import.meta.env.VITE_DEBUG !== 'false';
+
 export const settings = {
   /** Debug builds carry the debug API and the debug controls. */
-  debug: text('VITE_DEBUG', 'true') === 'true',
+  debug: DEBUG_BUILD,
   /** Production API host; empty means the page's own origin. */
   apiHostProd: host(text('VITE_API_HOST_PROD', '')),
   /** Test API host used by the preview platform; empty means the page's own origin. */
