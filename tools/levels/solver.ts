@@ -109,8 +109,9 @@ export class Play {
     return this.trayTotal >= this.slots;
   }
 
+  /** Every card eliminated (cards still in the tray do not count as gone). */
   get won(): boolean {
-    return this.left === 0;
+    return this.left === 0 && this.trayTotal === 0;
   }
 
   private addFree(i: number): void {
