@@ -1,0 +1,141 @@
+import type { CardRecord, PropCounter, SavedBoard, SmallLayerSet, TrayGroup } from './BoardTypes';
+
+/** The board state that goes into the saved board. */
+export interface SavableBoard {
+  level: number;
+  currentEliminatePop: number;
+  eliminateCount: number;
+  cardDataList: Record<number, CardRecord>;
+  cardZList: Record<number, number[]>;
+  cardClickList: number[];
+  cardClickType: TrayGroup[];
+  cardDestroyList: number[];
+  cardMoveUpList: number[];
+  cardNum: number;
+  typeNum: number;
+  moveUpNum: PropCounter;
+  shuffleNum: PropCounter;
+  cancelNum: PropCounter;
+  initLevelType: string;
+  list20: SmallLayerSet[];
+  watchVideoReviveTimes: number;
+  useDiamondReviveTimes: number;
+  toolsUseCount: number;
+  levelIconList: number[];
+  mapLevelID: number;
+  isNewMap: boolean;
+  newMapTotalCount: number;
+  comboNum: number;
+  canShowMoveUpPop: boolean;
+}
+
+/** The saved-board record of the board: data only, no views. */
+export function buildSavedBoard(b: SavableBoard): SavedBoard {
+  const cards: SavedBoard['cardDataList'] = {};
+  for (const [id, record] of Object.entries(b.cardDataList)) cards[id] = { data: { ...record.data } };
+  return {
+    level: b.level,
+    currentEliminatePop: b.currentEliminatePop,
+    eliminateCount: b.eliminateCount,
+    cardDataList: cards,
+    cardZList: b.cardZList,
+    cardClickList: b.cardClickList,
+    cardClickType: b.cardClickType,
+    cardDestroyList: b.cardDestroyList,
+    cardMoveUpList: b.cardMoveUpList,
+    cardNum: b.cardNum,
+    typeNum: b.typeNum,
+    moveUpNum: b.moveUpNum,
+    shuffleNum: b.shuffleNum,
+    cancelNum: b.cancelNum,
+    levelType: b.initLevelType,
+    list20: b.list20,
+    watchVideoReviveTimes: b.watchVideoReviveTimes,
+    useDiamondReviveTimes: b.useDiamondReviveTimes,
+    toolsUseCount: b.toolsUseCount,
+    levelIconList: b.levelIconList,
+    mapLevelID: b.mapLevelID,
+    isNewMap: b.isNewMap,
+    newMapTotalCount: b.newMapTotalCount,
+    comboNum: b.comboNum,
+    canShowMoveUpPop: b.canShowMoveUpPop,
+  };
+}
+
+const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const isIdList = (v: unknown): v is number[] => Array.isArray(v) && v.every(isNum);
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function isCounter(v: unknown): v is PropCounter {
+  return isRecord(v) && isNum(v.watchADNum) && isNum(v.useDiamond) && isNum(v.currentUse);
+}
+
+function cardsValid(cards: unknown): boolean {
+  if (!isRecord(cards)) return false;
+  return Object.values(cards).every((c) => {
+    if (!isRecord(c) || !isRecord(c.data)) return false;
+    const d = c.data;
+    return isNum(d.x) && isNum(d.y) && isNum(d.z) && isNum(d.iconId);
+  });
+}
+
+/** Why a parsed record is no usable saved board, or null when it is one. */
+function fault(v: Record<string, unknown>): string | null {
+  if (!isNum(v.level) || typeof v.levelType !== 'string') return 'level';
+  if (!cardsValid(v.cardDataList)) return 'cardDataList';
+  const cards = v.cardDataList as Record<string, unknown>;
+  if (!isRecord(v.cardZList) || !Object.values(v.cardZList).every(isIdList)) return 'cardZList';
+  for (const key of ['cardClickList', 'cardDestroyList', 'cardMoveUpList'] as const) {
+    const list = v[key];
+    if (!isIdList(list) || list.some((id) => !(id in cards))) return key;
+  }
+  const groups = v.cardClickType;
+  if (!Array.isArray(groups) || !groups.every((g) => isRecord(g) && isNum(g.iconId) && isIdList(g.list)))
+    return 'cardClickType';
+  if (!isNum(v.cardNum)) return 'cardNum';
+  for (const key of ['moveUpNum', 'shuffleNum', 'cancelNum'] as const) if (!isCounter(v[key])) return key;
+  return null;
+}
+
+/** Fills the fields a saved board may lack with their start values. */
+function withDefaults(v: Record<string, unknown>): SavedBoard {
+  const num = (key: string, d: number) => (isNum(v[key]) ? (v[key] as number) : d);
+  return {
+    ...(v as unknown as SavedBoard),
+    currentEliminatePop: num('currentEliminatePop', 0),
+    eliminateCount: num('eliminateCount', 0),
+    typeNum: num('typeNum', 0),
+    list20: Array.isArray(v.list20) ? (v.list20 as SmallLayerSet[]) : [],
+    watchVideoReviveTimes: num('watchVideoReviveTimes', 0),
+    useDiamondReviveTimes: num('useDiamondReviveTimes', 0),
+    toolsUseCount: num('toolsUseCount', 0),
+    levelIconList: isIdList(v.levelIconList) ? v.levelIconList : [],
+    mapLevelID: num('mapLevelID', 0),
+    isNewMap: v.isNewMap === true,
+    newMapTotalCount: num('newMapTotalCount', 0),
+    comboNum: num('comboNum', 0),
+    canShowMoveUpPop: v.canShowMoveUpPop !== false,
+  };
+}
+
+/** The saved board in the stored text; a missing or malformed one counts as none (and is logged). */
+export function parseSavedBoard(text: string): SavedBoard | null {
+  if (!text) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    console.error('保存的关卡数据无法读取，按无存档处理');
+    return null;
+  }
+  if (!isRecord(value)) {
+    console.error('保存的关卡数据无法读取，按无存档处理');
+    return null;
+  }
+  const bad = fault(value);
+  if (bad) {
+    console.error(`保存的关卡数据损坏（${bad}），按无存档处理`);
+    return null;
+  }
+  return withDefaults(value);
+}
