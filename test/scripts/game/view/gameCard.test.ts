@@ -41,7 +41,7 @@ beforeEach(() => {
   arrivals = [];
   const logic = GameLogic.getInstance();
   // the rules' arrival step is not under test here: record who arrives and when
-  vi.spyOn(logic, 'cardClickEnd').mockImplementation((id: number) => {
+  vi.spyOn(logic, 'cardClickEnd').mockImplementation(async (id: number) => {
     logic.getCardDataById(id).data.isMove = false;
     arrivals.push(id);
   });
