@@ -1,0 +1,110 @@
+import { JsonAsset } from '../../../../engine/assets/JsonAsset';
+import { resources } from '../../../../engine/assets/Resources';
+import { director } from '../../../../engine/core/Director';
+import { GAME_EVENT } from '../../../Manager/GameEvent';
+import { UserBalanceApi } from '../../../Manager/UserBalanceApi';
+import { TrackMgr } from '../../../TrackMgr/TrackMgr';
+import { GameLogic } from '../GameLogic';
+import type { CardView } from '../logic/BoardTypes';
+import { BoardBuilder } from './BoardBuilder';
+import type { BoardHost } from './BoardHost';
+import { BoardRestorer } from './BoardRestorer';
+import { chosenMaps } from './ChosenMaps';
+import { chooseLevelFile } from './LevelChoice';
+import { isBlockLevel, isMapLevel, type LevelFile } from './LevelFile';
+
+/** What the player reads when a level file cannot be read. */
+export const LEVEL_LOAD_ERROR_TEXT = '关卡加载失败，请检查网络后重试';
+
+/**
+ * Level building for the game screen: chooses the level file, reads it and builds or restores the
+ * board. The screen creates one and delegates its building operations to it.
+ */
+export class LevelLoader {
+  readonly builder: BoardBuilder;
+  readonly restorer: BoardRestorer;
+  /** Counts loads, so that the reply of a load overtaken by a newer one is dropped. */
+  private _loadSeq = 0;
+
+  constructor(private readonly host: BoardHost<CardView>) {
+    this.builder = new BoardBuilder(host);
+    this.restorer = new BoardRestorer(host, this.builder);
+  }
+
+  /** Chooses, reads and builds the current level's board. */
+  loadLevel(): void {
+    director.emit(GAME_EVENT.STOP_SHOW_TREASURE_BOX);
+    director.emit(GAME_EVENT.START_SHOW_TREASURE_BOX);
+    const logic = GameLogic.getInstance();
+    const saved = logic.getSaveData();
+    const choice = chooseLevelFile({
+      level: logic.level,
+      levelType: logic.levelType,
+      hasSave: !!saved,
+      debugText: this.host.edLevel?.string ?? '',
+      currentLevel: this.host.currentLevel,
+      mapIds: chosenMaps().map((m) => Number(m.mapId)),
+    });
+    logic.initLevelType = choice.initLevelType;
+    this.host.currentLevel = choice.currentLevel;
+    if (choice.isNewMap) logic.isNewMap = true;
+    if (!Number.isFinite(choice.file)) TrackMgr.cocosError('loadLevel-level为空');
+    logic.depthListMap.clear();
+    this.readLevel(choice.file);
+    void UserBalanceApi.getUserCoinInfo(true).then(
+      () => this.host.showBalance(),
+      () => undefined,
+    );
+    this.host.refreshNotice(logic.level);
+  }
+
+  /** Reads level file `file` and builds its board; a failure shows the message with a retry. */
+  readLevel(file: number): void {
+    const seq = ++this._loadSeq;
+    const logic = GameLogic.getInstance();
+    const level = logic.level;
+    const done = (err: Error | null, asset: JsonAsset | null) => {
+      if (seq !== this._loadSeq) return;
+      const content = asset?.json as LevelFile | undefined;
+      const layoutOk = logic.initLevelType === 'A' ? isMapLevel(content) : isBlockLevel(content);
+      if (err || !layoutOk) {
+        this._fail(file, err ? err.message : `level/${file} 不是关卡数据`);
+        return;
+      }
+      this.host.hideLevelLoadError();
+      logic.mapLevelID = level === 1 ? 1 : file % 10000;
+      this.host._gameData = content as LevelFile;
+      this.host.setLevelLabel(`第 ${level} 关`);
+      try {
+        this._build();
+      } catch (buildErr) {
+        this._fail(file, buildErr instanceof Error ? buildErr.message : String(buildErr));
+      }
+    };
+    if (!Number.isFinite(file)) {
+      director.scheduler.scheduleOnce(() => done(new Error('level file number is not a number'), null), this, 0);
+      return;
+    }
+    resources.load(`level/${file}`, JsonAsset, done);
+  }
+
+  private _build(): void {
+    const logic = GameLogic.getInstance();
+    const saved = logic.getSaveData();
+    if (saved && saved.level === logic.level && saved.levelType === logic.initLevelType) {
+      this.restorer.initGameByData();
+      return;
+    }
+    if (saved) logic.removeSaveData();
+    this.builder.initGame();
+  }
+
+  private _fail(file: number, reason: string): void {
+    TrackMgr.cocosError(`关卡数据读取失败-${reason}`);
+    console.error(`关卡数据读取失败 level/${file}: ${reason}`);
+    this.host.showLevelLoadError(LEVEL_LOAD_ERROR_TEXT, () => {
+      this.host.hideLevelLoadError();
+      this.readLevel(file);
+    });
+  }
+}
