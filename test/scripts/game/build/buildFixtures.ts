@@ -1,0 +1,136 @@
+import { vi } from 'vitest';
+import { downloader } from '../../../../src/engine/assets/Downloader';
+import { fileNotFoundError } from '../../../../src/engine/assets/downloadErrors';
+import { resources } from '../../../../src/engine/assets/Resources';
+import { director } from '../../../../src/engine/core/Director';
+import { Node } from '../../../../src/engine/core/Node';
+import { storage } from '../../../../src/engine/storage/LocalStorage';
+import { buildGameCard } from '../../../../src/prefabs/game/gameCard';
+import { Singleton } from '../../../../src/scripts/Manager/Singleton';
+import { Notifier } from '../../../../src/scripts/notify/Notifier';
+import { PlatformFactory } from '../../../../src/scripts/sdk/Adapter/PlatformFactory';
+import { TrackMgr } from '../../../../src/scripts/TrackMgr/TrackMgr';
+import type { BoardCardData, BoardCardView, BoardHost } from '../../../../src/scripts/UI/game/build/BoardHost';
+import type { LevelFile } from '../../../../src/scripts/UI/game/build/LevelFile';
+import { LevelLoader } from '../../../../src/scripts/UI/game/build/LevelLoader';
+import { GameCard } from '../../../../src/scripts/UI/game/GameCard';
+import { GameLogic } from '../../../../src/scripts/UI/game/GameLogic';
+import type { CardView } from '../../../../src/scripts/UI/game/logic/BoardTypes';
+import { AssetHooks } from '../../../../src/scripts/Utils/AssetHooks';
+import { RandomSource } from '../../../../src/scripts/Utils/RandomSource';
+import { FileDownloadBackend } from '../../../harness/FileDownloadBackend';
+import { createHarness, type Harness } from '../../../harness/Harness';
+
+/** The real level files, with files that can be made unreadable (an injected download fault). */
+export class LevelFiles extends FileDownloadBackend {
+  readonly broken = new Set<string>();
+
+  override async fetchArrayBuffer(url: string, options?: Parameters<FileDownloadBackend['fetchArrayBuffer']>[1]) {
+    if ([...this.broken].some((name) => url.endsWith(name))) throw fileNotFoundError(url);
+    return super.fetchArrayBuffer(url, options);
+  }
+}
+
+/** The game screen's side of level building, with its calls recorded. */
+export class TestHost implements BoardHost<CardView> {
+  _gameData: LevelFile | null = null;
+  cardId = 0;
+  currentLevel = 0;
+  edLevel = { string: '' };
+  ndCardContent = new Node('ndCardContent');
+  labels: string[] = [];
+  fingers = 0;
+  restoredLayouts = 0;
+  errors: { message: string; retry: () => void }[] = [];
+  errorShown = false;
+
+  createCardView(id: number, data: BoardCardData, scale: number): BoardCardView<CardView> {
+    const node = buildGameCard(null);
+    const card = node.getComponent(GameCard)!;
+    card.setData(id, scale);
+    card.loadIcon(data.iconId);
+    return { node, component: card };
+  }
+  setLevelLabel(text: string): void {
+    this.labels.push(text);
+  }
+  refreshPropButtons(): void {}
+  showTutorialFinger(): void {
+    this.fingers++;
+  }
+  layoutRestoredCards(): void {
+    this.restoredLayouts++;
+  }
+  showBalance(): void {}
+  refreshNotice(): void {}
+  showLevelLoadError(message: string, retry: () => void): void {
+    this.errors.push({ message, retry });
+    this.errorShown = true;
+  }
+  hideLevelLoadError(): void {
+    this.errorShown = false;
+  }
+}
+
+export interface BuildWorld {
+  h: Harness;
+  files: LevelFiles;
+  host: TestHost;
+  loader: LevelLoader;
+}
+
+/** A fresh headless game with the real level files, a card area on the canvas and quiet logs. */
+export function buildWorld(screen = { width: 720, height: 1280 }, seed = 7): BuildWorld {
+  Singleton.resetAll();
+  Notifier.reset();
+  storage.reset();
+  PlatformFactory.reset();
+  TrackMgr.reset();
+  const h = createHarness(screen);
+  downloader.reset();
+  resources.reset();
+  AssetHooks.register();
+  const files = new LevelFiles();
+  downloader.setBackend(files);
+  resources.setIndex(files.paths());
+  RandomSource.setSeed(seed);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  const host = new TestHost();
+  h.canvas.addChild(host.ndCardContent);
+  return { h, files, host, loader: new LevelLoader(host) };
+}
+
+/** Runs frames until the level file has been read and `done` holds. */
+export async function settle(h: Harness, done: () => boolean, maxFrames = 200): Promise<boolean> {
+  for (let i = 0; i < maxFrames && !done(); i++) {
+    await new Promise((r) => setTimeout(r, 0));
+    h.advance(17);
+  }
+  return done();
+}
+
+/** Sets the level, its type and the red-packet ratio. */
+export function setLevel(level: number, levelType: string, eliminatePercentage = '0'): GameLogic {
+  const logic = GameLogic.getInstance();
+  logic.level = level;
+  logic.levelType = levelType;
+  logic.eliminatePercentage = eliminatePercentage;
+  return logic;
+}
+
+/** Kinds of the live card views, by layer number. */
+export function layersOfViews(host: TestHost): number[] {
+  return [...new Set(host.ndCardContent.children.map((n) => n.zIndex))].sort((a, b) => b - a);
+}
+
+/** How many times each kind occurs among the board's card records. */
+export function kindCounts(): Map<number, number> {
+  const counts = new Map<number, number>();
+  for (const record of Object.values(GameLogic.getInstance().cardDataList)) {
+    counts.set(record.data.iconId, (counts.get(record.data.iconId) ?? 0) + 1);
+  }
+  return counts;
+}
+
+export { director };
