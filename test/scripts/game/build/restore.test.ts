@@ -1,0 +1,116 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DataManager } from '../../../../src/scripts/Manager/DataManager';
+import { HttpUrl } from '../../../../src/scripts/net/HttpUrl';
+import { HttpUtil } from '../../../../src/scripts/net/HttpUtil';
+import { TrackMgr } from '../../../../src/scripts/TrackMgr/TrackMgr';
+import { LevelLoader } from '../../../../src/scripts/UI/game/build/LevelLoader';
+import { GameLogic } from '../../../../src/scripts/UI/game/GameLogic';
+import type { SavedBoard } from '../../../../src/scripts/UI/game/logic/BoardTypes';
+import { type BuildWorld, buildWorld, setLevel, settle, TestHost } from './buildFixtures';
+
+afterEach(() => vi.restoreAllMocks());
+
+/** Builds level 5 from file 40005 (block layout with bottom sets) and returns its saved board. */
+async function builtLevel5(): Promise<{ world: BuildWorld; saved: SavedBoard }> {
+  const world = buildWorld();
+  setLevel(5, 'F', '0.2');
+  world.host.edLevel.string = '5';
+  world.loader.loadLevel();
+  await settle(world.h, () => GameLogic.getInstance().cardNum > 0);
+  return { world, saved: GameLogic.getInstance().getSaveData()! };
+}
+
+/** A new game screen on the same process (a reload), loading the saved board. */
+async function reload(world: BuildWorld, saved: SavedBoard): Promise<TestHost> {
+  DataManager.getInstance().setLocalKey('levelData', saved);
+  world.host.ndCardContent.removeAllChildren();
+  const host = new TestHost();
+  host.edLevel.string = '5';
+  world.h.canvas.addChild(host.ndCardContent);
+  const logic = GameLogic.getInstance();
+  logic.cardNum = 0;
+  logic.cengji = 0;
+  TrackMgr.reset();
+  HttpUtil.getInstance().netQueQue.length = 0;
+  new LevelLoader(host).loadLevel();
+  await settle(world.h, () => host._gameData !== null);
+  return host;
+}
+
+/** Ids of the top-most cards, by layer, for a fake tray. */
+function idsOnTop(saved: SavedBoard, n: number): number[] {
+  return Object.entries(saved.cardDataList)
+    .sort(([, a], [, b]) => b.data.z - a.data.z)
+    .slice(0, n)
+    .map(([id]) => Number(id));
+}
+
+describe('restoring a saved board', () => {
+  it('rebuilds the same cards, finishes an interrupted triple and sends nothing', async () => {
+    const { world, saved } = await builtLevel5();
+    const [a, b, c, d, e] = idsOnTop(saved, 5);
+    saved.cardClickList = [a, b, c, d, e];
+    saved.cardClickType = [
+      { iconId: 3, list: [a, b, c, d] },
+      { iconId: 7, list: [e] },
+    ];
+    saved.comboNum = 4;
+    saved.moveUpNum = { watchADNum: 1, useDiamond: 0, currentUse: 2 };
+    const host = await reload(world, saved);
+    const logic = GameLogic.getInstance();
+    expect(logic.cardDestroyList).toEqual([a, b, c]);
+    expect(logic.cardClickList).toEqual([d, e]);
+    expect(logic.cardClickType).toEqual([
+      { iconId: 3, list: [d] },
+      { iconId: 7, list: [e] },
+    ]);
+    expect(logic.comboNum).toBe(4);
+    expect(logic.cardNum).toBe(saved.cardNum);
+    expect(host.ndCardContent.children).toHaveLength(saved.cardNum - 3);
+    for (const [id, { data }] of Object.entries(saved.cardDataList)) {
+      const record = logic.getCardDataById(Number(id));
+      expect(record.data).toMatchObject({ x: data.x, y: data.y, z: data.z, iconId: data.iconId });
+      expect(record.node === null).toBe([a, b, c].includes(Number(id)));
+    }
+    const lastView = host.ndCardContent.children[host.ndCardContent.children.length - 1];
+    expect(logic.cengji).toBe(lastView.zIndex);
+    expect(logic.list20).toEqual(saved.list20);
+    expect(logic.depthListMap.size).toBeGreaterThan(0);
+    expect(host.restoredLayouts).toBe(1);
+    expect(host.labels).toEqual(['第 5 关']);
+    expect(JSON.stringify(TrackMgr.getRecentTracks())).not.toContain('common_start_grade');
+    expect(HttpUtil.getInstance().netQueQue.map((r) => r.url)).not.toContain(HttpUrl.levelChallenge);
+  });
+
+  it('an all-eliminated board restores empty and is checked one frame later', async () => {
+    const { world, saved } = await builtLevel5();
+    saved.cardDestroyList = Object.keys(saved.cardDataList).map(Number);
+    DataManager.getInstance().setLocalKey('levelData', saved);
+    const check = vi.spyOn(GameLogic.getInstance(), 'gameCheck').mockImplementation(() => {});
+    world.host.ndCardContent.removeAllChildren();
+    const host = new TestHost();
+    host.edLevel.string = '5';
+    new LevelLoader(host).readLevel(40005);
+    // the file arrives without frames passing
+    for (let i = 0; i < 100 && host._gameData === null; i++) await new Promise((r) => setTimeout(r, 0));
+    expect(host.ndCardContent.children).toHaveLength(0);
+    const logic = GameLogic.getInstance();
+    expect(logic.cardDestroyList).toHaveLength(logic.cardNum);
+    expect(check).not.toHaveBeenCalled();
+    world.h.advance(17);
+    expect(check).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['another level', { level: 6 }],
+    ['another type', { levelType: 'A' }],
+  ])('a saved board of %s is removed and a new board built', async (_name, change) => {
+    const { world, saved } = await builtLevel5();
+    const host = await reload(world, { ...saved, ...change, comboNum: 9 });
+    const logic = GameLogic.getInstance();
+    expect(logic.comboNum).not.toBe(9);
+    expect(logic.getSaveData()).toMatchObject({ level: 5, levelType: 'F' });
+    expect(host.ndCardContent.children.length).toBe(logic.cardNum);
+    expect(HttpUtil.getInstance().netQueQue.map((r) => r.url)).toContain(HttpUrl.levelChallenge);
+  });
+});
