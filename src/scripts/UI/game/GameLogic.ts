@@ -2,23 +2,28 @@ import type { Node } from '../../../engine/core/Node';
 import { DataManager } from '../../Manager/DataManager';
 import { ItemManager } from '../../Manager/ItemManager';
 import { Singleton } from '../../Manager/Singleton';
+import { UIManager } from '../../Manager/UIManager';
 import { UserManager } from '../../Manager/UserManager';
+import { getRandomTypeList } from './build/KindList';
 import { EItem } from './EItem';
 import { buildSavedBoard, parseSavedBoard } from './logic/BoardSave';
-import type { CardRecord, CardView, PropCounter, SavedBoard, SmallLayerSet, TrayGroup } from './logic/BoardTypes';
+import type { CardRecord, PropCounter, SavedBoard, SmallLayerSet, TrayGroup } from './logic/BoardTypes';
+import { arriveCard } from './logic/CardArrival';
+import { CARD_RED_PACKET_UI } from './logic/CardRedPacketOpener';
+import { takeCard } from './logic/CardTaking';
 import { checkCardMask } from './logic/CoverRule';
+import { eliminateRedPackage } from './logic/EliminateRedPacket';
+import { type GuideCard, guideCard } from './logic/GuideTarget';
+import { loseLevel, reviveLevel, winLevel } from './logic/LevelEnd';
+import { buyProp, moveUpCards, shuffleCards, undoLastCard } from './logic/PropActions';
 import { positionKey } from './logic/positionKey';
+import { slotOf, unmatchedCount } from './logic/TrayModel';
 
 export type { CardData, CardRecord, CardView, PropCounter, SavedBoard, TrayGroup } from './logic/BoardTypes';
+export type { GuideCard } from './logic/GuideTarget';
 
 /** Source of a prop purchase. */
 export type PurchaseSource = 'ad' | 'diamond';
-
-/** The tutorial's target card: id −1 and no view when there is none. */
-export interface GuideCard {
-  id: number;
-  card: CardView | null;
-}
 
 /**
  * The board of the process: the cards, the tray, the move-out area, the counters of the level, and
@@ -92,6 +97,8 @@ export class GameLogic extends Singleton {
   newMapTotalCount = 0;
   /** Set and read by the card red packet. */
   isShowADUtil = false;
+  /** True from opening the card red packet window until it closes. */
+  _redPacketPending = false;
   /** Debug switch: all kinds merge into one. */
   GMLOCK = false;
   /** Eliminations in this level. */
@@ -170,19 +177,23 @@ export class GameLogic extends Singleton {
   }
 
   /** Takes a free card into the tray (a tap on it). */
-  cardClick(_id: number): void {}
+  cardClick(id: number): void {
+    takeCard(this, id);
+  }
 
   /** A taken card reached its slot: eliminate a triple, pay its reward, check the level's end. */
-  async cardClickEnd(_id: number): Promise<void> {}
+  cardClickEnd(id: number): Promise<void> {
+    return arriveCard(this, id);
+  }
 
   /** The tray slot of a taken card: the cards before it with the groups laid end to end. */
-  getCardPutInClickContentIndex(_id: number): number {
-    return 0;
+  getCardPutInClickContentIndex(id: number): number {
+    return slotOf(this.cardClickType, id);
   }
 
   /** Sum over kinds of (that kind's cards in the tray) modulo 3. */
   getClickNum(): number {
-    return 0;
+    return unmatchedCount(this.cardClickType);
   }
 
   /** Eliminations still needed. */
@@ -191,48 +202,79 @@ export class GameLogic extends Singleton {
   }
 
   /** Won when every card is gone; then, independently, lost when the tray is full of arrived cards. */
-  gameCheck(): void {}
+  gameCheck(): void {
+    if (this.cardDestroyList.length >= this.cardNum) this.gameSuccess();
+    if (this.arrivedInTray() >= this.currentSlotNum) this.gameFail();
+  }
 
   /** Won when every card is gone (the card red packet window's closing callback). */
-  gameCheckSuccess(): void {}
+  gameCheckSuccess(): void {
+    const won = this.cardDestroyList.length >= this.cardNum;
+    console.log('gameCheckSuccess', won);
+    if (won) this.gameSuccess();
+  }
 
   /** The level is won: the level-finish request and what its reply brings. */
-  gameSuccess(): void {}
+  gameSuccess(): void {
+    winLevel(this);
+  }
 
   /** The level is lost: the revive or the fail window. */
-  gameFail(): void {}
+  gameFail(): void {
+    loseLevel(this);
+  }
 
   /** A revive was paid: clears up to three tray cards and reopens taps. */
-  gameRevive(): void {}
+  gameRevive(): void {
+    reviveLevel(this);
+  }
 
   /** The direct elimination red packet; resolves once credited or failed. */
-  httpEliminateRedPackage(_source: Node): Promise<void> {
-    return Promise.resolve();
+  httpEliminateRedPackage(source: Node | null): Promise<void> {
+    return eliminateRedPackage(source);
   }
 
   /** The card the level-1 tutorial points at. */
   getGuideCard(): GuideCard {
-    return { id: -1, card: null };
+    return guideCard(this);
   }
 
   /** A prop purchase was made ("ad" or "diamond"): one more use in hand. */
-  addItem(_kind: EItem, _source: PurchaseSource): void {}
+  addItem(kind: EItem, source: PurchaseSource): void {
+    buyProp(this, kind, source);
+  }
 
   /** Move-out: up to three tray cards into the move-out area. */
-  propMoveUpCard(_useProp = true): void {}
+  propMoveUpCard(useProp = true): void {
+    moveUpCards(this, useProp);
+  }
 
   /** Shuffle: redistributes the kinds of the cards left on the board. */
-  propShuffleCard(_useProp = true): void {}
+  propShuffleCard(useProp = true): void {
+    shuffleCards(this, useProp);
+  }
 
   /** Undo: puts the last card taken back on the board node. */
-  propCancelCard(_board: Node): void {}
+  propCancelCard(board: Node): void {
+    undoLastCard(this, board);
+  }
 
   /**
    * The kind list of a board (kind indices, 998 for the red-packet card): `kinds` are kind indices for
    * type "A", triple counts per kind index otherwise.
    */
-  getRandomTypeList(_kinds: number[], _cardCount: number, _redTriples: number, _type: string): number[] {
-    return [];
+  getRandomTypeList(kinds: number[], cardCount: number, redTriples: number, type: string): number[] {
+    return getRandomTypeList(kinds, cardCount, redTriples, type);
+  }
+
+  /** Whether the card red packet window is open or on its way. */
+  isCardRedPacketOpen(): boolean {
+    return this._redPacketPending || UIManager.getInstance().isShowUI(CARD_RED_PACKET_UI);
+  }
+
+  /** Cards in the tray that have arrived in their slots. */
+  arrivedInTray(): number {
+    return this.cardClickList.filter((id) => !this.cardDataList[id]?.data.isMove).length;
   }
 }
 

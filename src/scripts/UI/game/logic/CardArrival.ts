@@ -1,0 +1,97 @@
+import { instantiate } from '../../../../engine/components/instantiate';
+import { director } from '../../../../engine/core/Director';
+import type { Node } from '../../../../engine/core/Node';
+import { GAME_EVENT } from '../../../Manager/GameEvent';
+import { UserManager } from '../../../Manager/UserManager';
+import { TrackMgr } from '../../../TrackMgr/TrackMgr';
+import { AudioUtil } from '../../../Utils/AudioUtil';
+import { GameDefine } from '../GameDefine';
+import type { GameLogic } from '../GameLogic';
+import { openCardRedPacket } from './CardRedPacketOpener';
+import { groupIndexOf, idsAfterGroup, removeFromTray } from './TrayModel';
+
+/** A taken card reached its slot: eliminate a triple, pay its reward, then check the level's end. */
+export async function arriveCard(logic: GameLogic, id: number): Promise<void> {
+  const record = logic.cardDataList[id];
+  if (!record) return;
+  record.data.isMove = false;
+  const kind = record.data.iconId;
+  const arrived = logic.cardClickList.filter((other) => {
+    const data = logic.cardDataList[other]?.data;
+    return data && data.iconId === kind && !data.isMove;
+  });
+  if (arrived.length >= 3) await eliminate(logic, arrived.slice(0, 3), record.node?.parent ?? null);
+  const isRed = kind === GameDefine.cardRedpackIconId;
+  if (logic.cardDestroyList.length >= logic.cardNum && logic.gameClick) {
+    if (isRed || logic.isCardRedPacketOpen()) logic.gameClick = false;
+    else logic.gameSuccess();
+  }
+  const arrivedInTray = logic.cardClickList.filter((other) => !logic.cardDataList[other]?.data.isMove).length;
+  if (arrivedInTray >= logic.currentSlotNum) logic.gameFail();
+  logic.saveData();
+}
+
+async function eliminate(logic: GameLogic, triple: number[], tray: Node | null): Promise<void> {
+  logic.comboNum += 1;
+  director.emit(GAME_EVENT.PLAY_COMBO_ANI);
+  const source = sourceCopy(logic, triple[1], tray);
+  const kind = logic.cardDataList[triple[0]].data.iconId;
+  const groupIndex = groupIndexOf(logic.cardClickType, triple[0]);
+  for (const id of triple) removeCard(logic, id);
+  // The rest of this kind's group and every later group close the gap.
+  const group = logic.cardClickType[groupIndex];
+  const shifting = [...(group?.list ?? []), ...idsAfterGroup(logic.cardClickType, groupIndex)];
+  for (const other of shifting) logic.cardDataList[other]?.component?.moveIndex(-3);
+  if (group && group.list.length === 0) logic.cardClickType.splice(groupIndex, 1);
+  await payReward(logic, kind, source);
+  AudioUtil.playEffect('eliminate_card');
+  TrackMgr.eliminate_cards({
+    card_types: kind === GameDefine.cardRedpackIconId ? '红包卡牌' : '普通卡牌',
+    is_eliminate_generate_card: logic.cardDataList[triple[0]].data.z <= -1,
+    current_grade: logic.level,
+    maps_id: logic.mapLevelID,
+  });
+  UserManager.getInstance().diamondTaskVo.currentConsumeTimes += 1;
+  director.emit(GAME_EVENT.DIAMOND_TASK_DATA_UPDATE);
+  logic.cancelList = [];
+}
+
+/** An invisible copy of a tray card: where the red packets burst out. */
+function sourceCopy(logic: GameLogic, id: number, tray: Node | null): Node | null {
+  const node = logic.cardDataList[id]?.node;
+  if (!node?.isValid || !tray?.isValid) return null;
+  const copy = instantiate(node);
+  copy.opacity = 0;
+  tray.addChild(copy);
+  copy.setPosition(node.x, node.y);
+  return copy;
+}
+
+function removeCard(logic: GameLogic, id: number): void {
+  const record = logic.cardDataList[id];
+  const position = record.node ? record.node.getPosition() : { x: record.data.x, y: record.data.y };
+  record.node?.destroy();
+  record.node = null;
+  record.component = null;
+  logic.cardDestroyList.push(id);
+  logic.cardClickList.splice(logic.cardClickList.indexOf(id), 1);
+  removeFromTray(logic.cardClickType, id, false);
+  director.emit(GAME_EVENT.CARD_REMOVE, position);
+}
+
+async function payReward(logic: GameLogic, kind: number, source: Node | null): Promise<void> {
+  if (kind === GameDefine.cardRedpackIconId) {
+    source?.destroy();
+    openCardRedPacket(logic);
+    logic.eliminateCount -= 1;
+    return;
+  }
+  logic.currentEliminatePop += 1;
+  if (logic.eliminateTotalPop >= 0 && logic.eliminateTotalPop <= logic.currentEliminatePop) {
+    source?.destroy();
+    openCardRedPacket(logic);
+    logic.currentEliminatePop = 0;
+    return;
+  }
+  await logic.httpEliminateRedPackage(source);
+}

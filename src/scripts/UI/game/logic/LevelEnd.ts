@@ -1,0 +1,103 @@
+import { director } from '../../../../engine/core/Director';
+import { GAME_EVENT } from '../../../Manager/GameEvent';
+import { UIManager } from '../../../Manager/UIManager';
+import type { WithdrawCoinVO } from '../../../Manager/UserData';
+import { UserManager } from '../../../Manager/UserManager';
+import { failureMessage, type HttpFailure } from '../../../net/HttpTypes';
+import { HttpUrl } from '../../../net/HttpUrl';
+import { NewHttpClient } from '../../../net/NewHttpClient';
+import { TrackMgr } from '../../../TrackMgr/TrackMgr';
+import type { GameLogic } from '../GameLogic';
+
+/** The level-finish reply fields the board reads. */
+export interface LevelFinishReply {
+  level?: number;
+  eliminatePercentage?: string | number;
+  eliminatePop?: number;
+  withdrawCoinVO?: WithdrawCoinVO | null;
+  diamondBoxVO?: { duration: number; diamond: number } | null;
+}
+
+/** Seconds between two sends of a level-finish request the server refused or never got, and how often it is resent. */
+export const FINISH_RETRY_DELAY = 3;
+export const FINISH_RETRIES = 5;
+
+/** The level is won: the board closes and the level-finish request goes out. */
+export function winLevel(logic: GameLogic): void {
+  UIManager.showTips('恭喜通关');
+  logic.gameClick = false;
+  logic.cancelList = [];
+  logic.removeSaveData();
+  sendFinish(logic, 0);
+}
+
+function sendFinish(logic: GameLogic, attempt: number): void {
+  const timedOut = (err: HttpFailure) => {
+    console.error('服务器数据错误 levelFinish', failureMessage(err));
+    // The server may have counted this finish: sending it again could skip a level.
+    UIManager.showTips('网络异常，请稍后重新进入游戏');
+  };
+  const failed = (err: HttpFailure) => {
+    console.error('服务器数据错误 levelFinish', failureMessage(err));
+    // The win is kept: the request goes out again a few times before the player is told to come back.
+    if (attempt >= FINISH_RETRIES) {
+      UIManager.showTips('网络异常，请稍后重新进入游戏');
+      return;
+    }
+    UIManager.showTips('网络异常，正在重新提交通关结果');
+    const retry = () => sendFinish(logic, attempt + 1);
+    director.scheduler.scheduleOnce(retry, retry, FINISH_RETRY_DELAY);
+  };
+  NewHttpClient.Instance.httpPost<LevelFinishReply | null>({
+    url: HttpUrl.levelFinishV2,
+    callback: { success: (data) => applyFinish(logic, data ?? {}), fail: failed, timeOut: timedOut },
+  });
+}
+
+/** What the level-finish reply brings: the next level, the ratios, the pending withdrawal, the box. */
+export function applyFinish(logic: GameLogic, reply: LevelFinishReply): void {
+  TrackMgr.common_finish_grade({
+    tools_used_times: logic.toolsUseCount,
+    grade_state: '进入新关卡',
+    current_grade: 1,
+    maps_id: logic.mapLevelID,
+  });
+  logic.prevLevel = logic.level;
+  const hasLevel = typeof reply.level === 'number' && Number.isFinite(reply.level);
+  logic.level = hasLevel ? (reply.level as number) + 1 : logic.level + 1;
+  logic.eliminatePercentage = String(reply.eliminatePercentage ?? '0');
+  logic.eliminateTotalPop = Number(reply.eliminatePop) || -1;
+  logic.currentEliminatePop = 0;
+  director.emit(GAME_EVENT.SHOW_WITHDRAWICON, !!reply.withdrawCoinVO);
+  const user = UserManager.getInstance();
+  user.userData.withdrawCoinVO = reply.withdrawCoinVO ?? null;
+  user.userData.diamondBoxVO = reply.diamondBoxVO ?? null;
+  user.diamondTaskVo.currentPassBarrierTimes += 1;
+  director.emit(GAME_EVENT.DIAMOND_TASK_DATA_UPDATE);
+  if (reply.diamondBoxVO) {
+    director.emit(GAME_EVENT.STOP_SHOW_TREASURE_BOX);
+    director.emit(GAME_EVENT.START_SHOW_TREASURE_BOX);
+  }
+  logic.canShowMoveUpPop = true;
+  UIManager.getInstance().showUI('withdraw/UIWithdrawPop', { type: 'pass' });
+  if (!hasLevel) TrackMgr.serviceDataError('levelFinish-没有level数据');
+}
+
+/** The level is lost: the revive window while revives are left, else the fail window. */
+export function loseLevel(logic: GameLogic): void {
+  logic.cancelList = [];
+  UIManager.showTips('游戏失败');
+  logic.gameClick = false;
+  const revivable = logic.watchVideoReviveTimes > 0 || logic.useDiamondReviveTimes > 0;
+  UIManager.getInstance().showUI(revivable ? 'revive/UIReviveV2' : 'UIGameFail');
+}
+
+/** A revive was paid: up to three tray cards move out and taps reopen. */
+export function reviveLevel(logic: GameLogic): void {
+  logic.cancelList = [];
+  UIManager.showTips('复活成功');
+  logic.gameClick = true;
+  logic.propMoveUpCard(false);
+  TrackMgr.game_resurrection({ left_eliminate_need: logic.getClearUpNum() });
+  logic.saveData();
+}
