@@ -23,10 +23,15 @@ import { createHarness, type Harness } from '../../../harness/Harness';
 
 /** The real level files, with files that can be made unreadable (an injected download fault). */
 export class LevelFiles extends FileDownloadBackend {
+  /** File names that fail to download. */
   readonly broken = new Set<string>();
+  /** File names whose bytes are not JSON. */
+  readonly garbled = new Set<string>();
 
   override async fetchArrayBuffer(url: string, options?: Parameters<FileDownloadBackend['fetchArrayBuffer']>[1]) {
-    if ([...this.broken].some((name) => url.endsWith(name))) throw fileNotFoundError(url);
+    const named = (set: Set<string>) => [...set].some((name) => url.endsWith(name));
+    if (named(this.broken)) throw fileNotFoundError(url);
+    if (named(this.garbled)) return new TextEncoder().encode('<html>502 Bad Gateway</html>').buffer as ArrayBuffer;
     return super.fetchArrayBuffer(url, options);
   }
 }
