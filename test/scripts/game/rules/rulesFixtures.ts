@@ -8,7 +8,7 @@ import { registerRedPacketCardSkeleton } from '../../../../src/prefabs/cards/red
 import { buildGameCard } from '../../../../src/prefabs/game/gameCard';
 import { CommonDataManager } from '../../../../src/scripts/Manager/CommonDataManager';
 import { GAME_EVENT } from '../../../../src/scripts/Manager/GameEvent';
-import { UIManager } from '../../../../src/scripts/Manager/UIManager';
+import { EUIState, UIManager } from '../../../../src/scripts/Manager/UIManager';
 import { TrackMgr } from '../../../../src/scripts/TrackMgr/TrackMgr';
 import { GameCard } from '../../../../src/scripts/UI/game/GameCard';
 import { GameLogic } from '../../../../src/scripts/UI/game/GameLogic';
@@ -40,6 +40,8 @@ export interface RulesWorld {
   tap(...ids: number[]): void;
   /** Answers every open direct red-packet request with an amount. */
   payRedPackets(amount?: number): Promise<void>;
+  /** Lets window loads in flight finish (real dynamic imports, engine frames). */
+  settleWindows(): Promise<void>;
   /** Lets promises and engine time run. */
   run(ms?: number): Promise<void>;
   tracked(event: string): Record<string, unknown>[];
@@ -116,6 +118,15 @@ export function rulesWorld(): RulesWorld {
           (p as { answered?: boolean }).answered = true;
           p.respond(200, { result: { status: 1, msg: '' }, data: { addAmount: amount } });
         }
+      }
+      await run();
+    },
+    async settleWindows() {
+      const mgr = UIManager.getInstance();
+      for (let i = 0; i < 200; i++) {
+        await new Promise((r) => setTimeout(r, 5));
+        h.advance(17);
+        if (![...mgr.showUIList.values()].some((e) => e.state === EUIState.Loading)) break;
       }
       await run();
     },

@@ -1,0 +1,32 @@
+import { windowRoot } from '../../../../src/prefabs/kit';
+import { registerPrefab, unregisterPrefab } from '../../../../src/prefabs/registry';
+import { UIWindow } from '../../../../src/scripts/Manager/UIWindow';
+
+/** Stands in for the card red packet window of a later issue: keeps its data and runs `cb` when destroyed. */
+export class UICardRedpacket extends UIWindow {
+  static override compName = 'UICardRedpacket';
+  static override uiName = 'UICardRedpacket';
+  cb: (() => void) | null = null;
+
+  override setData(data?: unknown): void {
+    this.cb = (data as { cb?: () => void } | undefined)?.cb ?? null;
+  }
+
+  override onDestroy(): void {
+    this.cb?.();
+  }
+}
+
+export function registerStandIns(): void {
+  registerPrefab(UICardRedpacket.uiName, async () => ({
+    build: () => {
+      const root = windowRoot('UICardRedpacket');
+      root.addComponent(UICardRedpacket);
+      return root;
+    },
+  }));
+}
+
+export function unregisterStandIns(): void {
+  unregisterPrefab(UICardRedpacket.uiName);
+}
