@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DataManager } from '../../../../src/scripts/Manager/DataManager';
+import { ItemManager } from '../../../../src/scripts/Manager/ItemManager';
+import { UserManager } from '../../../../src/scripts/Manager/UserManager';
+import { EItem } from '../../../../src/scripts/UI/game/EItem';
+import { type RulesWorld, resetNet, row, rulesWorld } from './rulesFixtures';
+
+let w: RulesWorld;
+beforeEach(() => {
+  w = rulesWorld();
+});
+afterEach(() => resetNet());
+
+const stored = (value: unknown) => DataManager.getInstance().setLocalKey('levelData', value);
+
+describe('the saved board', () => {
+  it('is written at every take and every arrival, so a reload at any moment finds the tray as it was', async () => {
+    w.logic.level = 3;
+    w.logic.initLevelType = 'F';
+    w.lay(row([1, 2]));
+    w.tap(1);
+    let saved = w.logic.getSaveData();
+    expect([saved?.cardClickList, saved?.cardDataList['1'].data.isMove]).toEqual([[1], true]);
+    await w.run(1000);
+    saved = w.logic.getSaveData();
+    expect(saved?.cardDataList['1'].data).toEqual({ ...w.logic.getCardDataById(1).data, isMove: false });
+    expect(saved).toMatchObject({ level: 3, levelType: 'F', cardNum: 2, cardClickType: [{ iconId: 1, list: [1] }] });
+    expect(Object.keys(saved?.cardDataList['2'] ?? {})).toEqual(['data']);
+  });
+
+  it.each([
+    { what: 'text that is not JSON', value: '{"level":3,' },
+    { what: 'a list', value: '[1,2]' },
+    { what: 'no cards', value: JSON.stringify({ level: 3, levelType: 'F' }) },
+    {
+      what: 'a tray id without its card',
+      value: JSON.stringify({
+        level: 3,
+        levelType: 'F',
+        cardDataList: {},
+        cardZList: {},
+        cardClickList: [4],
+        cardClickType: [],
+        cardDestroyList: [],
+        cardMoveUpList: [],
+        cardNum: 0,
+      }),
+    },
+  ])('holding $what counts as no saved board, with a log', ({ value }) => {
+    stored(value);
+    expect(w.logic.getSaveData()).toBeNull();
+    expect((console.error as unknown as { mock: { calls: unknown[][] } }).mock.calls.flat().join(' ')).toContain(
+      '按无存档处理',
+    );
+  });
+
+  it('is gone once removed, and missing counts as none without a log', () => {
+    w.lay(row([1]));
+    w.logic.saveData();
+    w.logic.removeSaveData();
+    expect(w.logic.getSaveData()).toBeNull();
+  });
+});
+
+describe('a new board', () => {
+  it('restarts the counters from the home data, even after every purchase of the last level was used', () => {
+    const home = UserManager.getInstance().userData;
+    home.userPropVoList = [
+      { watchVideoBuyPropTimes: 2, useDiamondBuyPropTimes: 3 },
+      { watchVideoBuyPropTimes: 4, useDiamondBuyPropTimes: 5 },
+    ];
+    home.userReviveVo = { watchVideoReviveTimes: 1, useDiamondReviveTimes: 2 };
+    w.logic.moveUpNum = { watchADNum: 0, useDiamond: 0, currentUse: 1 };
+    ItemManager.getInstance().addItem(EItem.moveUp, 1);
+    w.lay(row([1, 2, 3]));
+    w.logic.resetCardData();
+    expect([w.logic.moveUpNum, w.logic.shuffleNum, w.logic.cancelNum]).toEqual([
+      { watchADNum: 2, useDiamond: 3, currentUse: 0 },
+      { watchADNum: 4, useDiamond: 5, currentUse: 0 },
+      { watchADNum: 1, useDiamond: 1, currentUse: 0 },
+    ]);
+    expect([w.logic.watchVideoReviveTimes, w.logic.useDiamondReviveTimes]).toEqual([1, 2]);
+    expect([w.logic.cardDataList, w.logic.cardNum, ItemManager.getInstance().getItem(EItem.moveUp)]).toEqual([
+      {},
+      0,
+      0,
+    ]);
+  });
+});
