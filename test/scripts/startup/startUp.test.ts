@@ -27,7 +27,9 @@ let address: string;
 
 beforeAll(async () => {
   ({ app, address } = await startServer());
-});
+  // the game screen is a large lazy chunk: compile it before the virtual clock starts running
+  await import('../../../src/prefabs/game/UIGame');
+}, 30_000);
 
 afterAll(async () => {
   await app.close();
@@ -55,14 +57,15 @@ describe('start-up against the reference server', () => {
     director.on(GAME_EVENT.GUIDE_SOUND, guide);
     bootEntry(h);
     expect(await runUntil(h, inGame)).toBe(true);
-    await runUntil(h, () => labelOf(h, 'lbCoin') !== '0', 100);
+    await runUntil(h, () => labelOf(h, 'lbLevel') === '第 1 关', 100);
     expect(transport.paths.slice(0, 8)).toEqual([
       '/korvel-game-tessap/game/home/v2',
       ...[1000141, 1000164, 1000167, 1000206, 1000210, 1000211].map(() => '/korvel-game-app/abTest/findAbTest'),
       '/korvel-game-app/sys-config/getConfig',
     ]);
     expect(transport.paths).toContain('/korvel-game-user/user-coin/queryCoin');
-    expect([labelOf(h, 'lbLevel'), labelOf(h, 'lbCoin'), labelOf(h, 'lbDiamond')]).toEqual(['第1关', '0.00元', '20']);
+    const balance = h.find('ndWithdraw')?.getChildByName('num')?.getComponent('Label') as Label | null;
+    expect([labelOf(h, 'lbLevel'), balance?.string, labelOf(h, 'lbZuanshiNum')]).toEqual(['第 1 关', '0.00元', '20']);
     expect(McnLogic.param).toBe(5);
     expect(guide).toHaveBeenCalledTimes(1);
   });

@@ -1,53 +1,311 @@
+import type { SpriteFrame } from '../../../engine/assets/SpriteFrame';
+import type { EditBox } from '../../../engine/components/EditBox';
 import type { Label } from '../../../engine/components/Label';
+import type { Skeleton } from '../../../engine/components/Skeleton';
 import { director } from '../../../engine/core/Director';
+import type { Node } from '../../../engine/core/Node';
+import { view } from '../../../engine/view/View';
 import { GAME_EVENT } from '../../Manager/GameEvent';
 import { UIWindow } from '../../Manager/UIWindow';
-import { UserBalanceApi } from '../../Manager/UserBalanceApi';
-import { UserManager } from '../../Manager/UserManager';
+import { Notifier } from '../../notify/Notifier';
+import { CallID } from '../../notify/NotifyID';
+import { TrackMgr } from '../../TrackMgr/TrackMgr';
+import { AudioUtil } from '../../Utils/AudioUtil';
+import type { BoardCardData, BoardCardView, BoardHost } from './build/BoardHost';
+import type { LevelFile } from './build/LevelFile';
+import { LevelLoader } from './build/LevelLoader';
+import type { GameCard } from './GameCard';
 import { GameLogic } from './GameLogic';
+import { ComboView } from './view/ComboView';
+import { GameCounters } from './view/GameCounters';
+import { GameEntries } from './view/GameEntries';
+import { GameTutorial } from './view/GameTutorial';
+import { PropButtons } from './view/PropButtons';
+import { layoutMoveUpAndTray } from './view/TrayLayout';
+import { UIGameEffects } from './view/UIGameEffects';
+
+/** Makes a card view; the prefab module provides it. */
+export type CardFactory = () => Node;
 
 /**
- * The game screen as it stands for now: the current level, the balance in yuan and the diamonds,
- * all from the server's data, redrawn when they change.
+ * The game screen: board, tray and move-out area, balance and diamonds, prop buttons, the entries to
+ * the other features, the tutorial of levels 1 and 2, the treasure box and the combo display.
  */
-export class UIGame extends UIWindow {
+export class UIGame extends UIWindow implements BoardHost<GameCard> {
   static override compName = 'UIGame';
   static override uiName = 'game/UIGame';
 
+  /** Makes one card view (the card prefab). */
+  gameCard: CardFactory | null = null;
+  /** The two picture lists (entry k is kind k + 1). */
+  item1: SpriteFrame[] = [];
+  item2: SpriteFrame[] = [];
+  defaultAvatar: SpriteFrame | null = null;
+  comboImgList: (SpriteFrame | null)[] = [];
+  /** Settles once the card pictures are loaded (or could not be). */
+  ready: Promise<void> = Promise.resolve();
+
+  ndCardContent!: Node;
+  ndClickContent: Node | null = null;
+  ndMoveUpContent: Node | null = null;
+  ndEffectContent: Node | null = null;
   lbLevel: Label | null = null;
-  lbCoin: Label | null = null;
-  lbDiamond: Label | null = null;
+  ndWithdraw: Node | null = null;
+  ndWithdraw2: Node | null = null;
+  ndAdd_num: Node | null = null;
+  ndFloatTips: Node | null = null;
+  ndZuanshi: Node | null = null;
+  lbZuanshiNum: Label | null = null;
+  ndBtnPropMoveUp: Node | null = null;
+  ndBtnPropShuffleCard: Node | null = null;
+  ndBtnPropCancel: Node | null = null;
+  ndLockClickBox: Node | null = null;
+  skLockClickBox: Skeleton | null = null;
+  ndFloatLockClickBoxTips: Node | null = null;
+  ndComboLayout: Node | null = null;
+  skComboSpine: Skeleton | null = null;
+  skGuoChang: Skeleton | null = null;
+  ndFinger: Node | null = null;
+  ndRemoveEffect: Node | null = null;
+  ndTreasureBox: Node | null = null;
+  ndGuide: Node | null = null;
+  ndMask1: Node | null = null;
+  ndMask2: Node | null = null;
+  ndBlockClick: Node | null = null;
+  ndClickBg: Node | null = null;
+  ndGuideStr: Node | null = null;
+  lbGuide: Label | null = null;
+  ndRank: Node | null = null;
+  ndRankRedPoint: Node | null = null;
+  ndMession: Node | null = null;
+  ndMessionPoint: Node | null = null;
+  ndFirstLevelWithdraw: Node | null = null;
+  ndBtnLogin: Node | null = null;
+  ndBtnLogin2: Node | null = null;
+  ndLevelError: Node | null = null;
+  lbLevelError: Label | null = null;
+  ndBtnLevelRetry: Node | null = null;
+  ndBtnPassLevel: Node | null = null;
+  ndBtnECPM: Node | null = null;
+  edLevel: EditBox | null = null;
+
+  _gameData: LevelFile | null = null;
+  cardId = 0;
+  currentLevel = 0;
+  _curItem: SpriteFrame[] = [];
+
+  loader!: LevelLoader;
+  counters!: GameCounters;
+  props!: PropButtons;
+  combo!: ComboView;
+  tutorial!: GameTutorial;
+  entries!: GameEntries;
+  effects!: UIGameEffects;
+  private _retry: (() => void) | null = null;
 
   override onLoad(): void {
     super.onLoad();
-    this.showLevel();
-    this.showDiamond();
-    void this.showCoin();
+    this.counters = new GameCounters(this);
+    this.props = new PropButtons(this.ndBtnPropMoveUp, this.ndBtnPropShuffleCard, this.ndFinger);
+    this.combo = new ComboView(this.ndComboLayout, this.skComboSpine, this.comboImgList);
+    this.tutorial = new GameTutorial(this);
+    this.entries = new GameEntries(this);
+    this.effects = new UIGameEffects(this);
+    this.loader = new LevelLoader(this);
+    this.skGuoChang?.setCompleteListener(() => {
+      if (this.skGuoChang) this.skGuoChang.node.active = false;
+    });
+    this._layoutBoard();
+    this.entries.bind();
+    this.effects.bindProps();
+    this.effects.bindDebug();
+  }
+
+  override start(): void {
+    super.start();
+    void this.ready.then(() => {
+      if (!this.node.isValid) return;
+      this._curItem = this.entries.pictureListByAb();
+      this.loadLevel();
+      this.refreshPropButtons();
+    });
+    this.entries.startUp();
+    AudioUtil.playBgm('pmqd_bgm');
+    this.counters.showDiamond(false);
+    this.effects.startLockTip();
+    TrackMgr.pageShow('游戏首页');
   }
 
   override changeListener(enable: boolean): void {
-    if (enable) {
-      director.on(GAME_EVENT.UPDATE_USER_COIN, this.showCoin, this);
-      director.on(GAME_EVENT.DIAMOND_CHANGE, this.showDiamond, this);
-    } else {
-      director.off(GAME_EVENT.UPDATE_USER_COIN, this.showCoin, this);
-      director.off(GAME_EVENT.DIAMOND_CHANGE, this.showDiamond, this);
-    }
+    const on = enable ? director.on.bind(director) : director.off.bind(director);
+    const E = GAME_EVENT;
+    on(E.CARD_CLICK, this.onCardClick, this);
+    on(E.GAME_RESET, this.onGameReset, this);
+    on(E.CARD_MOVEUP, this.layoutRestoredCards, this);
+    on(E.UPDATE_USER_COIN, this.onCoinUpdate, this);
+    on(E.ITEM_UPDATE, this.refreshPropButtons, this);
+    on(E.CARD_REMOVE, this.effects.playRemove, this.effects);
+    on(E.ADD_MAPCARD, this.addMapCard, this);
+    on(E.ISSHOW_FLOATANI, this.counters.floatTips, this.counters);
+    on(E.DIAMOND_CHANGE, this.onDiamondChange, this);
+    on(E.HIDE_UIGAME_LOCKCLICKBOX, this.effects.hideLockBox, this.effects);
+    on(E.PLAY_COMBO_ANI, this.onCombo, this);
+    on(E.GUIDE_SOUND, this.tutorial.voices.playArmed, this.tutorial.voices);
+    this.entries.listen(enable);
+    this.effects.listen(enable);
+    const call = (id: CallID, fn: (...a: unknown[]) => unknown) => Notifier.changeCall(enable, id, fn, this);
+    call(CallID.GET_UIGAME_WITHDRAW, this.getWithdraw);
+    call(CallID.GET_UIGAME_WITHDRAW_REDICON, this.getWithdrawRedIcon);
+    call(CallID.GET_UIGAME_ZUANSHI_ICON, this.getZuanshiIcon);
+    call(CallID.GET_UIGAME_PROP_BTN, this.getPropBtn as (...a: unknown[]) => unknown);
+    call(CallID.GET_UIGAME_ITEM_SPRITEFRAME, this.getItemSpriteFrame);
+    call(CallID.GET_UIGAME_TOOLS_SHUFFLE, () => this.ndBtnPropShuffleCard);
+    call(CallID.GET_UIGAME_TOOLS_MOVEUP, () => this.ndBtnPropMoveUp);
   }
 
-  /** "第 N 关" of the current level. */
-  showLevel(): void {
-    if (this.lbLevel) this.lbLevel.string = `第${GameLogic.getInstance().level}关`;
+  // ---- calls answered ----
+
+  getWithdraw(): Node | null {
+    return this.ndWithdraw;
   }
 
-  /** The diamond count of the home data. */
-  showDiamond(): void {
-    if (this.lbDiamond) this.lbDiamond.string = String(UserManager.getInstance().getDiamond());
+  getWithdrawRedIcon(): Node | null {
+    const host = this.ndWithdraw2?.active ? this.ndWithdraw2 : this.ndWithdraw;
+    return host?.getChildByName('icon_hongbao1') ?? null;
   }
 
-  /** The balance as yuan, cut to two decimals; loaded from the server when not cached. */
-  async showCoin(): Promise<void> {
-    const yuan = await UserBalanceApi.getUserCoin({ exchange: 'fakeRMB', precision: 2 });
-    if (this.lbCoin && this.isValid) this.lbCoin.string = `${Number(yuan).toFixed(2)}元`;
+  getZuanshiIcon(): Node | null {
+    return this.ndZuanshi?.getChildByName('icon_zuanshi1') ?? null;
+  }
+
+  getPropBtn(kind: number): Node | null {
+    if (kind === 1) return this.ndBtnPropMoveUp;
+    if (kind === 2) return this.ndBtnPropShuffleCard;
+    return null;
+  }
+
+  getItemSpriteFrame(): SpriteFrame[] {
+    return this._curItem;
+  }
+
+  // ---- broadcasts ----
+
+  /** A card was taken: fly it to its slot; a taken tutorial card moves the finger on. */
+  onCardClick(id: number, view: GameCard | null): void {
+    const logic = GameLogic.getInstance();
+    const card = view ?? (logic.getCardDataById(id)?.component as GameCard | null);
+    card?.setMove(logic.getCardPutInClickContentIndex(id), this.ndClickContent);
+    if (id === this.tutorial.fingerId) this.tutorial.showGuideFinger();
+  }
+
+  /** Level change: transition screen, transition animation, teardown and the next board. */
+  onGameReset(cb?: (() => void) | null, flag?: number): void {
+    const logic = GameLogic.getInstance();
+    logic.comboNum = 0;
+    logic.canShowMoveUpPop = true;
+    this.effects.openTransition(flag, () => {
+      if (!this.node.isValid) return;
+      if (this.skGuoChang) {
+        this.skGuoChang.node.active = true;
+        this.skGuoChang.setAnimation(0, 'animation', false);
+      }
+      this.scheduleOnce(() => void this._rebuild(cb ?? null), 0.3);
+    });
+  }
+
+  private async _rebuild(cb: (() => void) | null): Promise<void> {
+    if (this.ndFinger) this.ndFinger.active = false;
+    for (const area of [this.ndCardContent, this.ndClickContent, this.ndMoveUpContent]) area?.destroyAllChildren();
+    await this.counters.showBalance(false).catch(() => undefined);
+    if (!this.node.isValid) return;
+    this.loadLevel();
+    this.tutorial.reChallenge();
+    if (cb) this.scheduleOnce(cb, 0.5);
+  }
+
+  private onCoinUpdate(): void {
+    void this.counters.showBalance(true).catch(() => undefined);
+  }
+
+  private onDiamondChange(): void {
+    this.counters.showDiamond(true);
+  }
+
+  private onCombo(): void {
+    this.combo.play(GameLogic.getInstance().comboNum);
+  }
+
+  // ---- level building ----
+
+  loadLevel(): void {
+    this.loader.loadLevel();
+  }
+
+  initGame(): void {
+    this.loader.builder.initGame();
+  }
+
+  initGameByData(): void {
+    this.loader.restorer.initGameByData();
+  }
+
+  addMapCard(): void {
+    this.loader.builder.addMapCard();
+  }
+
+  createCardView(id: number, data: BoardCardData, scale: number): BoardCardView<GameCard> {
+    const node = this.gameCard!();
+    const component = node.getComponent('GameCard') as GameCard;
+    component.setData(id, scale);
+    component.loadIcon(data.iconId);
+    return { node, component };
+  }
+
+  setLevelLabel(text: string): void {
+    if (this.lbLevel) this.lbLevel.string = text;
+  }
+
+  refreshPropButtons(): void {
+    this.props?.refresh();
+  }
+
+  showTutorialFinger(): void {
+    this.scheduleOnce(() => this.tutorial.showGuideFinger(), 0);
+  }
+
+  layoutRestoredCards(): void {
+    if (this.ndMoveUpContent && this.ndClickContent) layoutMoveUpAndTray(this.ndMoveUpContent, this.ndClickContent);
+  }
+
+  showBalance(): void {
+    void this.counters.showBalance(false).catch(() => undefined);
+  }
+
+  refreshNotice(_level: number): void {
+    // the withdrawal notice ticker is built with the rank board and notices
+  }
+
+  showLevelLoadError(message: string, retry: () => void): void {
+    this._retry = retry;
+    if (this.lbLevelError) this.lbLevelError.string = message;
+    if (this.ndLevelError) this.ndLevelError.active = true;
+  }
+
+  hideLevelLoadError(): void {
+    if (this.ndLevelError) this.ndLevelError.active = false;
+  }
+
+  /** The level-load message's retry button. */
+  retryLevelLoad(): void {
+    const retry = this._retry;
+    this._retry = null;
+    retry?.();
+  }
+
+  /** Block layouts of types "A" and "C" sit a quarter of the extra height lower. */
+  private _layoutBoard(): void {
+    const type = GameLogic.getInstance().levelType;
+    const extra = view.getLongHeight();
+    if ((type === 'A' || type === 'C') && this.ndCardContent) this.ndCardContent.y -= extra / 4;
   }
 }

@@ -1,0 +1,177 @@
+import type { SpriteFrame } from '../../../../engine/assets/SpriteFrame';
+import { director } from '../../../../engine/core/Director';
+import type { Node } from '../../../../engine/core/Node';
+import { DataManager } from '../../../Manager/DataManager';
+import { EABTest } from '../../../Manager/EABTest';
+import { GAME_EVENT } from '../../../Manager/GameEvent';
+import { UIManager } from '../../../Manager/UIManager';
+import { UserBalanceApi } from '../../../Manager/UserBalanceApi';
+import { UserManager } from '../../../Manager/UserManager';
+import { TrackMgr } from '../../../TrackMgr/TrackMgr';
+import { BtnEffect, btnEvent } from '../../../Utils/buttonUtils';
+import { GameLogic } from '../GameLogic';
+
+/** The screen parts the entries use. */
+export interface EntryNodes {
+  item1: SpriteFrame[];
+  item2: SpriteFrame[];
+  ndWithdraw: Node | null;
+  ndRank?: Node | null;
+  ndRankRedPoint?: Node | null;
+  ndMession?: Node | null;
+  ndMessionPoint?: Node | null;
+  ndFirstLevelWithdraw?: Node | null;
+  ndBtnLogin?: Node | null;
+  ndBtnLogin2?: Node | null;
+  ndLockClickBox: Node | null;
+}
+
+interface Task {
+  passBarrierTimes?: number;
+  consumeTimes?: number;
+  state?: number;
+}
+
+const PAGE = '游戏首页';
+const ONE_SECOND = { intervalTime: 1000, clickEffect: BtnEffect.normalSmall };
+
+/** Entries to the other features: withdraw, rank, tasks, avatar, pending withdrawal and their red dots. */
+export class GameEntries {
+  constructor(private readonly ui: EntryNodes) {}
+
+  /** The picture list the A/B test `icon` chooses. */
+  pictureListByAb(): SpriteFrame[] {
+    return UserManager.getInstance().abTestData[EABTest.icon] === 'A' ? this.ui.item1 : this.ui.item2;
+  }
+
+  /** Binds the entry buttons. */
+  bind(): void {
+    const ui = this.ui;
+    const ui$ = UIManager.getInstance();
+    const qbtx = ui.ndWithdraw?.getChildByName('btn_qbtx');
+    if (qbtx)
+      btnEvent(
+        qbtx,
+        () => {
+          TrackMgr.itemClick(PAGE, '红包提现');
+          ui$.showUI('withdraw/UIWithdrawPop', { type: 'clickBalance' });
+        },
+        ONE_SECOND,
+      );
+    if (ui.ndRank)
+      btnEvent(
+        ui.ndRank,
+        () => {
+          TrackMgr.itemClick(PAGE, '排行榜');
+          if (ui.ndRankRedPoint) ui.ndRankRedPoint.active = false;
+          DataManager.getInstance().setItem('checkRankTime', Date.now());
+          ui$.showUI('rank/UIRank');
+        },
+        ONE_SECOND,
+      );
+    if (ui.ndMession)
+      btnEvent(
+        ui.ndMession,
+        () => {
+          ui$.showUI('diamond/UIDiamondTaskPop');
+          TrackMgr.itemClick(PAGE, '任务');
+        },
+        ONE_SECOND,
+      );
+    if (ui.ndFirstLevelWithdraw)
+      btnEvent(
+        ui.ndFirstLevelWithdraw,
+        () => {
+          if (GameLogic.getInstance().level === 1) return;
+          TrackMgr.itemClick(PAGE, '待提现图标');
+          ui$.showUI('withdraw/UIWithdrawPop', { type: 'clickIcon' });
+        },
+        ONE_SECOND,
+      );
+    if (ui.ndBtnLogin2)
+      btnEvent(
+        ui.ndBtnLogin2,
+        () => {
+          TrackMgr.itemClick(PAGE, '头像');
+          const bound = !!UserManager.getInstance().userData.userVo?.wxOpenid;
+          if (bound) ui$.showUI('UIOptionsPop');
+          else ui$.showUI('withdraw/UIWithdrawWxLogin', { login_from: '首页头像', cb: () => this.showAvatar() });
+        },
+        ONE_SECOND,
+      );
+    if (ui.ndLockClickBox)
+      btnEvent(
+        ui.ndLockClickBox,
+        () => {
+          TrackMgr.itemClick(PAGE, '增加卡槽');
+          ui$.showUI('getProp/UIGetCardBox');
+        },
+        ONE_SECOND,
+      );
+  }
+
+  /** What the screen shows once at start. */
+  startUp(): void {
+    this.showAvatar();
+    this.checkRankRedDot();
+    void UserManager.getInstance()
+      .getDiamondTaskData()
+      .then(() => this.checkTaskRedDot());
+    this.showWithdrawIcon(!!UserManager.getInstance().userData.withdrawCoinVO);
+    void UserBalanceApi.getUserCoinInfo()
+      .then(() => {
+        if (GameLogic.getInstance().currentSlotNum > 7 && this.ui.ndLockClickBox) this.ui.ndLockClickBox.active = false;
+      })
+      .catch(() => undefined);
+  }
+
+  listen(enable: boolean): void {
+    const on = enable ? director.on.bind(director) : director.off.bind(director);
+    on(GAME_EVENT.WECHAT_UPDATE, this.showAvatar, this);
+    on(GAME_EVENT.SHOW_WITHDRAWICON, this.showWithdrawIcon, this);
+    on(GAME_EVENT.DIAMOND_TASK_DATA_UPDATE, this.checkTaskRedDot, this);
+  }
+
+  showWithdrawIcon(show: boolean): void {
+    if (this.ui.ndFirstLevelWithdraw) this.ui.ndFirstLevelWithdraw.active = !!show;
+  }
+
+  /** The rank red dot shows unless the rank board was opened today. */
+  checkRankRedDot(): void {
+    const at = Number(DataManager.getInstance().getItem('checkRankTime', '0'));
+    const today = new Date().toDateString();
+    if (this.ui.ndRankRedPoint) this.ui.ndRankRedPoint.active = !(at > 0 && new Date(at).toDateString() === today);
+  }
+
+  /** The task red dot shows while some task can be claimed. */
+  checkTaskRedDot(): void {
+    const t = UserManager.getInstance().diamondTaskVo;
+    const barrier = (t.barrier as Task[]).some(
+      (b) => (b.passBarrierTimes ?? 0) <= t.currentPassBarrierTimes && b.state !== 2,
+    );
+    const consume = (t.consume as Task[]).some((c) => (c.consumeTimes ?? 0) <= t.currentConsumeTimes && c.state !== 2);
+    if (this.ui.ndMessionPoint) this.ui.ndMessionPoint.active = barrier || consume;
+  }
+
+  /** The WeChat picture, or the placeholder. */
+  showAvatar(): void {
+    const btn = this.ui.ndBtnLogin;
+    if (!btn) return;
+    const [picture, placeholder] = btn.children;
+    const url = UserManager.getInstance().userData.userVo?.avatarUrl;
+    if (picture) picture.active = false;
+    if (placeholder) placeholder.active = true;
+    if (!url) return;
+    import('../../../Utils/GameUtil').then(({ GameUtil }) => {
+      if (!picture?.isValid) return;
+      GameUtil.loadSpriteFrame(picture, `${url}?sb=213.jpg`, (frame) => {
+        if (!frame) {
+          console.error('微信头像加载失败');
+          return;
+        }
+        picture.active = true;
+        if (placeholder) placeholder.active = false;
+      });
+    });
+  }
+}
