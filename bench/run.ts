@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { benchBoard } from './board';
 import { benchBrowser } from './browser';
 import { benchEngine } from './engine';
 
@@ -15,6 +16,8 @@ interface Bench {
 
 const benches: Bench[] = [
   { id: 'engine', run: () => benchEngine() },
+  // The largest board (main, bottom sets, fifty infinite-map sets): building it and one tap on it.
+  { id: 'board', run: () => benchBoard() },
   // A phone-class CPU: Chromium's CPU throttling at 4× on top of the built game. Headless Chromium draws
   // WebGL in software, so at the phone's device scale of 3 the frame rate measures that rasteriser;
   // at device scale 1 the game's own main-thread cost shows.

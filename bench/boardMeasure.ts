@@ -1,0 +1,228 @@
+import { readFileSync } from 'node:fs';
+import { downloader } from '../src/engine/assets/Downloader';
+import { resources } from '../src/engine/assets/Resources';
+import { director } from '../src/engine/core/Director';
+import { Node } from '../src/engine/core/Node';
+import { storage } from '../src/engine/storage/LocalStorage';
+import { createCanvasScene } from '../src/engine/view/Canvas';
+import { view } from '../src/engine/view/View';
+import { buildGameCard } from '../src/prefabs/game/gameCard';
+import { Singleton } from '../src/scripts/Manager/Singleton';
+import { UserManager } from '../src/scripts/Manager/UserManager';
+import { PlatformFactory } from '../src/scripts/sdk/Adapter/PlatformFactory';
+import type { BoardCardData, BoardCardView, BoardHost } from '../src/scripts/UI/game/build/BoardHost';
+import { type BlockLevelFile, isBlockLevel, type LevelFile } from '../src/scripts/UI/game/build/LevelFile';
+import { LevelLoader } from '../src/scripts/UI/game/build/LevelLoader';
+import { GameCard } from '../src/scripts/UI/game/GameCard';
+import { GameLogic } from '../src/scripts/UI/game/GameLogic';
+import type { CardView } from '../src/scripts/UI/game/logic/BoardTypes';
+import { AssetHooks } from '../src/scripts/Utils/AssetHooks';
+import { RandomSource } from '../src/scripts/Utils/RandomSource';
+import { FileDownloadBackend } from '../test/harness/FileDownloadBackend';
+
+/** Figures of building the largest board and of one tap on it; informational, nothing is asserted. */
+export interface BoardBenchResult {
+  name: string;
+  file: number;
+  middleSets: number;
+  infiniteSets: number;
+  cards: number;
+  layers: number;
+  builds: number;
+  /** Building the main board with its bottom sets, then the infinite-map sets: mean and worst, ms. */
+  buildMeanMs: number;
+  buildMaxMs: number;
+  infiniteSetsMeanMs: number;
+  taps: number;
+  /** One tap (`cardClick`: covering rule below the card and the save): mean, 95th percentile, worst, ms. */
+  tapMeanMs: number;
+  tapP95Ms: number;
+  tapMaxMs: number;
+  /** The parts of a tap measured alone on the same board, mean ms. */
+  coveringMeanMs: number;
+  saveMeanMs: number;
+  savedBoardKb: number;
+}
+
+/** The game screen's side of building, without the screen. */
+class BenchHost implements BoardHost<CardView> {
+  _gameData: LevelFile | null = null;
+  cardId = 0;
+  currentLevel = 0;
+  edLevel = { string: '' };
+  ndCardContent = new Node('ndCardContent');
+  createCardView(id: number, data: BoardCardData, scale: number): BoardCardView<CardView> {
+    const node = buildGameCard(null);
+    const card = node.getComponent(GameCard)!;
+    card.setData(id, scale);
+    card.loadIcon(data.iconId);
+    return { node, component: card };
+  }
+  setLevelLabel(): void {}
+  refreshPropButtons(): void {}
+  showTutorialFinger(): void {}
+  layoutRestoredCards(): void {}
+  showBalance(): void {}
+  refreshNotice(): void {}
+  showLevelLoadError(message: string): void {
+    throw new Error(message);
+  }
+  hideLevelLoadError(): void {}
+}
+
+const INFINITE_SETS = 50;
+const TAPS_PER_BOARD = 6;
+
+/**
+ * Runs inside Vite's module runner (bench/board.ts), as the game's modules read Vite's build settings.
+ * The largest board the game builds — the block-layout file with the most cards once its middle
+ * sets, its five small sets and fifty infinite-map sets are stacked — built headless on the tall
+ * screen, and the cost of a tap on it.
+ */
+export async function measureBoard(builds = 5): Promise<BoardBenchResult> {
+  const files = setUp();
+  const middleSets = UserManager.getInstance().getMiddleMapCreateCount();
+  const { file, data } = largestFile(files, middleSets);
+  const quiet = silence();
+  const buildTimes: number[] = [];
+  const infiniteTimes: number[] = [];
+  const tapTimes: number[] = [];
+  const coverTimes: number[] = [];
+  const saveTimes: number[] = [];
+  let host = new BenchHost();
+  try {
+    for (let b = 0; b < builds; b++) {
+      host = freshBoard(data, b);
+      const logic = GameLogic.getInstance();
+      const t0 = performance.now();
+      new LevelLoader(host).builder.initGame();
+      const t1 = performance.now();
+      const builder = new LevelLoader(host).builder;
+      for (let i = 0; i < INFINITE_SETS; i++) {
+        logic.cengji -= 1;
+        builder.addMapCard();
+      }
+      const t2 = performance.now();
+      buildTimes.push(t2 - t0);
+      infiniteTimes.push(t2 - t1);
+      for (const id of freeTopCards().slice(0, TAPS_PER_BOARD)) {
+        const c0 = performance.now();
+        logic.checkCardMask(logic.cardDataList[id].data);
+        const c1 = performance.now();
+        logic.saveData();
+        const c2 = performance.now();
+        logic.cardClick(id);
+        tapTimes.push(performance.now() - c2);
+        coverTimes.push(c1 - c0);
+        saveTimes.push(c2 - c1);
+      }
+    }
+  } finally {
+    quiet();
+  }
+  const logic = GameLogic.getInstance();
+  const savedKb = (PlatformFactory.Ins.getSpData({ key: 'levelData' }) as string | null)?.length ?? 0;
+  const result: BoardBenchResult = {
+    name: `board: file ${file}, ${logic.cardNum} cards (main, ${middleSets} middle + 5 small sets, ${INFINITE_SETS} infinite-map sets), headless`,
+    file,
+    middleSets,
+    infiniteSets: INFINITE_SETS,
+    cards: logic.cardNum,
+    layers: Object.keys(logic.cardZList).length,
+    builds,
+    buildMeanMs: round(mean(buildTimes)),
+    buildMaxMs: round(Math.max(...buildTimes)),
+    infiniteSetsMeanMs: round(mean(infiniteTimes)),
+    taps: tapTimes.length,
+    tapMeanMs: round(mean(tapTimes)),
+    tapP95Ms: round(percentile(tapTimes, 0.95)),
+    tapMaxMs: round(Math.max(...tapTimes)),
+    coveringMeanMs: round(mean(coverTimes)),
+    saveMeanMs: round(mean(saveTimes)),
+    savedBoardKb: round(savedKb / 1024, 1),
+  };
+  director.reset();
+  return result;
+}
+
+function setUp(): FileDownloadBackend {
+  Singleton.resetAll();
+  storage.reset();
+  PlatformFactory.reset();
+  director.reset();
+  view.setFrameSize(720, 1560, 1); // tall screen: the bigger card area
+  director.runScene(createCanvasScene().scene);
+  downloader.reset();
+  resources.reset();
+  AssetHooks.register();
+  const files = new FileDownloadBackend();
+  downloader.setBackend(files);
+  resources.setIndex(files.paths());
+  return files;
+}
+
+/** The block-layout file whose full stack holds the most cards. */
+function largestFile(files: FileDownloadBackend, middleSets: number): { file: number; data: BlockLevelFile } {
+  let best: { file: number; data: BlockLevelFile; cards: number } | null = null;
+  for (const path of files.paths()) {
+    const m = /^level\/([0-9]+)\.json$/.exec(path);
+    if (!m || m[1] === '20001') continue;
+    const data = JSON.parse(readFileSync(`${files.root}/${path}`, 'utf8')) as LevelFile;
+    if (!isBlockLevel(data)) continue;
+    const inLayers = (layers: number[] = []) => data.BlockDataArray.filter((b) => layers.includes(b.Layer)).length;
+    const small = inLayers(data.smallLayer);
+    const cards = data.BlockDataArray.length + middleSets * inLayers(data.middleLayer) + (5 + INFINITE_SETS) * small;
+    if (!best || cards > best.cards) best = { file: Number(m[1]), data, cards };
+  }
+  if (!best) throw new Error('no block-layout level file');
+  return best;
+}
+
+/** A new empty board state for building file `data` as level 5 of type "F". */
+function freshBoard(data: BlockLevelFile, seed: number): BenchHost {
+  storage.reset();
+  RandomSource.setSeed(seed + 1);
+  const logic = GameLogic.getInstance();
+  logic.level = 5;
+  logic.levelType = 'F';
+  logic.initLevelType = 'F';
+  logic.eliminatePercentage = '0.1';
+  logic.depthListMap.clear();
+  const host = new BenchHost();
+  director.getScene()?.addChild(host.ndCardContent);
+  host._gameData = data;
+  return host;
+}
+
+/** Unmasked, visible cards of the board, top layers first. */
+function freeTopCards(): number[] {
+  const logic = GameLogic.getInstance();
+  return Object.entries(logic.cardDataList)
+    .filter(([, r]) => r.node?.active && !r.component?.getMaskActive())
+    .sort(([, a], [, b]) => b.data.z - a.data.z)
+    .map(([id]) => Number(id));
+}
+
+function silence(): () => void {
+  const { log, error } = console;
+  console.log = () => {};
+  console.error = () => {};
+  return () => {
+    console.log = log;
+    console.error = error;
+  };
+}
+
+function mean(values: number[]): number {
+  return values.reduce((s, v) => s + v, 0) / Math.max(1, values.length);
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = values.slice().sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * p) - 1)] ?? 0;
+}
+
+function round(v: number, digits = 3): number {
+  const f = 10 ** digits;
+  return Math.round(v * f) / f;
+}
