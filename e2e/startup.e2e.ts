@@ -18,6 +18,7 @@ interface DebugGame {
   windows(): { key: string; state: string; active: boolean }[];
   requests(): { path: string; status: number; resultStatus?: number; data?: Record<string, unknown> }[];
   tracks(): { seq: number; eventType: string; properties: Record<string, unknown> }[];
+  game(): { labels: { level: string; balance: string; diamond: string } };
 }
 
 const SCALE = 3;
@@ -124,7 +125,9 @@ describe('start-up of the built game on a fresh phone', () => {
     await waitFor(page, inGame);
     await page.waitForTimeout(500);
     const img = await shot(page, 'startup-game');
-    expect(pixel(img, img.width / 2, 8)[2]).toBeGreaterThan(200); // the game screen's blue sky is in front
+    // the game screen's blue sky is in front, dimmed by the first level's tutorial shade
+    const [skyR, skyG, skyB] = pixel(img, img.width / 2, 8);
+    expect(skyB).toBeGreaterThan(Math.max(skyR, skyG) + 15);
 
     const requests = await game(page, (g) => g.requests());
     const homeReply = requests.find((r) => r.path.endsWith('game/home/v2'))!;
@@ -134,9 +137,13 @@ describe('start-up of the built game on a fresh phone', () => {
     expect(abCodes).toEqual(['1000141', '1000164', '1000167', '1000206', '1000210', '1000211']);
     expect(sent).toContain('/korvel-game-app/sys-config/getConfig?paramKey=WINNING_CHANCE&type=6');
     const coin = Number((coinReply.data as { userBalanceVo: { coin: number } }).userBalanceVo.coin);
-    expect(await game(page, (g) => g.labelText('lbCoin'))).toBe(`${(Math.floor(coin) / 100).toFixed(2)}元`);
-    expect(await game(page, (g) => g.labelText('lbDiamond'))).toBe(String(homeReply.data!.diamond));
-    expect(await game(page, (g) => g.labelText('lbLevel'))).toBe(`第${Number(homeReply.data!.level) + 1}关`);
+    const level = Number(homeReply.data!.level) + 1;
+    await waitFor(page, (g, want) => g.game().labels.level === want, `第 ${level} 关`);
+    expect(await game(page, (g) => g.game().labels)).toEqual({
+      level: `第 ${level} 关`,
+      balance: `${(Math.floor(coin) / 100).toFixed(2)}元`,
+      diamond: String(homeReply.data!.diamond),
+    });
 
     const states = (await game(page, (g) => g.tracks()))
       .filter((t) => t.eventType === 'loading_page')
@@ -207,7 +214,7 @@ describe('start-up of the built game on a fresh phone', () => {
     await waitFor(page, inGame);
     await page.waitForTimeout(400);
     await shot(page, `game-${width}x${height}`);
-    const parts = await game(page, (g) => ['ndTop', 'ndBoard', 'ndTray'].map((n) => g.nodeRect(n)!));
+    const parts = await game(page, (g) => ['ndTop', 'ndBoardFrame', 'ndClickBg'].map((n) => g.nodeRect(n)!));
     for (let i = 1; i < parts.length; i++)
       expect(parts[i - 1].y + parts[i - 1].height).toBeLessThanOrEqual(parts[i].y + 1);
     expect(parts[2].y + parts[2].height).toBeLessThan(height);

@@ -6,6 +6,7 @@ import { FetchTransport } from '../net/FetchTransport';
 import { NewHttpClient } from '../net/NewHttpClient';
 import type { TrackEntry } from '../TrackMgr/TrackHistory';
 import { TrackMgr } from '../TrackMgr/TrackMgr';
+import { BoardSnapshot, type CardSnapshot, type GameSnapshot } from './BoardSnapshot';
 import { type BroadcastRecord, BroadcastRecorder } from './BroadcastRecorder';
 import { type RequestRecord, RequestRecorder } from './RequestRecorder';
 import { buildStressScene } from './stressScene';
@@ -45,10 +46,11 @@ export interface DebugHost {
  * a seed for reproducible deals. Grows with the game.
  */
 export class DebugApi {
-  readonly version = 2;
+  readonly version = 3;
   private _seed: number | null = null;
   private readonly _broadcasts = new BroadcastRecorder(director);
   private readonly _requests = new RequestRecorder(new FetchTransport());
+  private readonly _board = new BoardSnapshot((n) => this._pageRect(n));
 
   /** Starts recording broadcasts and the requests the game sends itself. */
   constructor(private readonly host: DebugHost) {
@@ -135,6 +137,16 @@ export class DebugApi {
     canvas.addChild(root);
     buildStressScene(root, count);
     return root.childrenCount;
+  }
+
+  /** The cards with a live view: id, kind, layer, masked, place and page rectangle. */
+  board(): CardSnapshot[] {
+    return this._board.cards();
+  }
+
+  /** The board counters, the tray in slot order, the move-out area and the screen's main labels. */
+  game(): GameSnapshot {
+    return this._board.game();
   }
 
   /** Fixes the game's random source for reproducible deals. */
