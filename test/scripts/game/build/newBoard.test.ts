@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EABTest } from '../../../../src/scripts/Manager/EABTest';
+import { UIManager } from '../../../../src/scripts/Manager/UIManager';
 import { UserManager } from '../../../../src/scripts/Manager/UserManager';
 import { HttpUrl } from '../../../../src/scripts/net/HttpUrl';
 import { HttpUtil } from '../../../../src/scripts/net/HttpUtil';
@@ -36,6 +37,22 @@ describe('new boards', () => {
     expect(queued).toContain(HttpUrl.levelChallenge);
     world.h.advance(17);
     expect(world.host.fingers).toBe(1);
+  });
+
+  it.each([
+    ['after level 1 with the welfare test on "B": the welfare window, finger even when it cannot open', 1, 'B', true],
+    ['after level 1 with the welfare test on "A": the finger', 1, 'A', false],
+    ['on a later visit: the finger', 2, 'B', false],
+  ])('level 2 %s', async (_name, prevLevel, weal, welfare) => {
+    const world = buildWorld();
+    UserManager.getInstance().abTestData[EABTest.newUserPassBarrierWeal] = weal;
+    const logic = setLevel(2, 'A');
+    logic.prevLevel = prevLevel;
+    const open = vi.spyOn(UIManager.getInstance(), 'showUIAsync');
+    await load(world);
+    await settle(world.h, () => world.host.fingers > 0, 20);
+    expect(world.host.fingers).toBe(1);
+    expect(open.mock.calls.some(([name]) => name === 'UINewUserPassBarrierWeal')).toBe(welfare);
   });
 
   it('level 1 after a restart loads 10001 and builds a new "A" board over the saved "C" one', async () => {
