@@ -1,68 +1,21 @@
-import { type BlockLevelFile, ICON_NUM, type MapLevelFile, RED_PACKET_INDEX } from './format';
-import { type Random, randomArr, randomWhole, sortShuffle } from './rng';
+import {
+  bottomSetCounts,
+  getRandomTypeList,
+  kindsInPlay,
+  randomArr,
+  redPacketTriples,
+  sortShuffle,
+} from '../../src/scripts/UI/game/build/KindList';
+import { type BlockLevelFile, ICON_NUM, type MapLevelFile } from './format';
+import type { Random } from './rng';
 
-/** Red-packet triples of a board of n cards at a server ratio given as decimal text. */
-export function redPacketTriples(eliminatePercentage: string, n: number): number {
-  return Math.round((Number(eliminatePercentage) * n) / 3);
-}
+// The dealing is the game's own (src/scripts/UI/game/build/KindList.ts); the tools only drive it
+// with their seeded random source.
+export { getRandomTypeList, redPacketTriples };
 
 /** Number of cards of a map-layout file. */
 export function mapCardCount(file: MapLevelFile): number {
   return file.map.reduce((sum, layer) => sum + layer.x.length, 0);
-}
-
-/**
- * The kind list of a board: kind indices (kind − 1, 998 for the red-packet card) in random order.
- * Type "A" takes a list of kind indices; every other type a list of triple counts per kind index.
- */
-export function getRandomTypeList(
-  kinds: number[],
-  cardCount: number,
-  redTriples: number,
-  type: string,
-  rand: Random,
-): number[] {
-  const list: number[] = [];
-  for (let i = 0; i < redTriples; i++) list.push(RED_PACKET_INDEX, RED_PACKET_INDEX, RED_PACKET_INDEX);
-  if (type === 'A') fillByKinds(list, kinds, cardCount, redTriples, rand);
-  else fillByCounts(list, kinds, redTriples);
-  return sortShuffle(list, rand);
-}
-
-function fillByKinds(list: number[], kinds: number[], cardCount: number, redTriples: number, rand: Random): void {
-  if (3 * kinds.length + 3 * redTriples <= cardCount) {
-    for (const k of kinds) list.push(k, k, k);
-  } else {
-    const take = Math.round((cardCount - 3 * redTriples) / 3);
-    const order = randomArr(kinds.length, rand);
-    for (let i = 0; i < take && i < order.length; i++) {
-      const k = kinds[order[i]];
-      list.push(k, k, k);
-    }
-  }
-  while (list.length < cardCount && kinds.length > 0) {
-    const k = kinds[Math.floor(rand() * kinds.length)];
-    list.push(k, k, k);
-  }
-}
-
-function fillByCounts(list: number[], counts: number[], redTriples: number): void {
-  const left = counts.slice();
-  let toGive = redTriples;
-  while (toGive > 0) {
-    let gave = false;
-    for (let k = 0; k < left.length && toGive > 0; k++) {
-      if (left[k] > 1) {
-        left[k]--;
-        toGive--;
-        gave = true;
-      }
-    }
-    if (!gave) break; // the game logs the red packets it could not carve and keeps them all
-  }
-  left.forEach((count, k) => {
-    for (let i = 0; i < count; i++) list.push(k, k, k);
-  });
 }
 
 /** Kinds (1..16, 999) of a map-layout board, card by card in file order. */
@@ -89,9 +42,7 @@ export function dealBlockLevel(
 ): BlockDeal {
   const n = file.BlockDataArray.length;
   const list = getRandomTypeList(itemTypeCount.slice(), n, redPacketTriples(eliminatePercentage, n), type, rand);
-  const levelIconList: number[] = [];
-  for (const k of list) if (k !== RED_PACKET_INDEX && !levelIconList.includes(k)) levelIconList.push(k);
-  return { kinds: list.slice(0, n).map((k) => k + 1), levelIconList };
+  return { kinds: list.slice(0, n).map((k) => k + 1), levelIconList: kindsInPlay(list) };
 }
 
 /**
@@ -105,10 +56,7 @@ export function dealBottomSet(
   type: string,
   rand: Random,
 ): number[] {
-  const counts = new Array<number>(ICON_NUM).fill(0);
-  for (let i = 0; i < Math.ceil(n / 3); i++) {
-    counts[levelIconList[randomWhole(0, levelIconList.length - 1, rand)]]++;
-  }
+  const counts = bottomSetCounts(n, levelIconList, rand);
   const list = sortShuffle(getRandomTypeList(counts, n, redPacketTriples(eliminatePercentage, n), type, rand), rand);
   const kinds: number[] = [];
   for (let i = 0; i < n; i++) kinds.push((list.pop() ?? -1) + 1);
