@@ -78,6 +78,30 @@ describe('level won', () => {
   });
 });
 
+describe('when the answering window cannot be opened', () => {
+  it('a won level goes on to the next level', async () => {
+    const resets: unknown[][] = [];
+    director.on(GAME_EVENT.GAME_RESET, (...args: unknown[]) => resets.push(args));
+    w.logic.gameSuccess();
+    await w.run(50);
+    finishRequests()[0].respond(200, ok({ level: 1 }));
+    await w.settleWindows();
+    expect(resets).toEqual([[null, 1]]);
+  });
+
+  it('a lost level restarts after a moment, its saved board gone', async () => {
+    const resets: unknown[][] = [];
+    director.on(GAME_EVENT.GAME_RESET, (...args: unknown[]) => resets.push(args));
+    w.lay(row([1]));
+    w.logic.saveData();
+    w.logic.gameFail();
+    await w.settleWindows();
+    expect([resets, w.logic.getSaveData()]).toEqual([[], null]);
+    await w.run(2100);
+    expect(resets).toEqual([[null]]);
+  });
+});
+
 describe('level lost and revived', () => {
   it.each([
     { video: 1, diamond: 0, window: 'UIReviveV2' },

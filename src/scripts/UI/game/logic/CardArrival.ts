@@ -2,12 +2,12 @@ import { instantiate } from '../../../../engine/components/instantiate';
 import { director } from '../../../../engine/core/Director';
 import type { Node } from '../../../../engine/core/Node';
 import { GAME_EVENT } from '../../../Manager/GameEvent';
+import { UIManager } from '../../../Manager/UIManager';
 import { UserManager } from '../../../Manager/UserManager';
 import { TrackMgr } from '../../../TrackMgr/TrackMgr';
 import { AudioUtil } from '../../../Utils/AudioUtil';
 import { GameDefine } from '../GameDefine';
 import type { GameLogic } from '../GameLogic';
-import { openCardRedPacket } from './CardRedPacketOpener';
 import { groupIndexOf, idsAfterGroup, removeFromTray } from './TrayModel';
 
 /** A taken card reached its slot: eliminate a triple, pay its reward, then check the level's end. */
@@ -94,4 +94,26 @@ async function payReward(logic: GameLogic, kind: number, source: Node | null): P
     return;
   }
   await logic.httpEliminateRedPackage(source);
+}
+
+/** Window name of the card red packet. */
+export const CARD_RED_PACKET_UI = 'UICardRedpacket';
+
+/**
+ * Opens the card red packet window; the level's success check runs when it closes. When the window
+ * cannot be opened the check runs at once, so a level never waits on a window that is not there.
+ */
+export function openCardRedPacket(logic: GameLogic): void {
+  logic._redPacketPending = true;
+  const done = () => {
+    logic._redPacketPending = false;
+    logic.gameCheckSuccess();
+  };
+  UIManager.getInstance()
+    .showUIAsync(CARD_RED_PACKET_UI, { cb: done })
+    .then((opened) => {
+      if (opened) return;
+      console.error('红包窗口无法打开，直接检查通关');
+      done();
+    });
 }

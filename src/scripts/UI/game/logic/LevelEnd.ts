@@ -79,7 +79,7 @@ export function applyFinish(logic: GameLogic, reply: LevelFinishReply): void {
     director.emit(GAME_EVENT.START_SHOW_TREASURE_BOX);
   }
   logic.canShowMoveUpPop = true;
-  UIManager.getInstance().showUI('withdraw/UIWithdrawPop', { type: 'pass' });
+  openOr('withdraw/UIWithdrawPop', { type: 'pass' }, () => director.emit(GAME_EVENT.GAME_RESET, null, 1));
   if (!hasLevel) TrackMgr.serviceDataError('levelFinish-没有level数据');
 }
 
@@ -89,7 +89,26 @@ export function loseLevel(logic: GameLogic): void {
   UIManager.showTips('游戏失败');
   logic.gameClick = false;
   const revivable = logic.watchVideoReviveTimes > 0 || logic.useDiamondReviveTimes > 0;
-  UIManager.getInstance().showUI(revivable ? 'revive/UIReviveV2' : 'UIGameFail');
+  openOr(revivable ? 'revive/UIReviveV2' : 'UIGameFail', undefined, () => {
+    // Without a window to answer the full tray the attempt ends as the fail window would end it.
+    logic.removeSaveData();
+    const restart = () => director.emit(GAME_EVENT.GAME_RESET, null);
+    director.scheduler.scheduleOnce(restart, restart, RESTART_DELAY);
+  });
+}
+
+/** Seconds a lost level stays on screen before it restarts when no window can answer it. */
+export const RESTART_DELAY = 2;
+
+/** Opens a window; when it cannot be opened the flow goes on without it, so the game never stalls. */
+function openOr(path: string, data: unknown, without: () => void): void {
+  UIManager.getInstance()
+    .showUIAsync(path, data)
+    .then((opened) => {
+      if (opened) return;
+      console.error(`${path} 无法打开，跳过该窗口`);
+      without();
+    });
 }
 
 /** A revive was paid: up to three tray cards move out and taps reopen. */
