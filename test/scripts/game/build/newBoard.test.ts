@@ -149,4 +149,18 @@ describe('new boards', () => {
     expect([a, b].sort()).toEqual([1, 4]);
     expect(added).toEqual([b + 1, b + 2]);
   });
+
+  it('an "F" map after a chosen-map level keeps its own kinds even when its number is a chosen map id', async () => {
+    const world = buildWorld();
+    UserManager.getInstance().userData.elementVO = [{ mapId: 4, weights: [{ elementId: 2, weight: 3 }] }];
+    const logic = setLevel(7, 'F');
+    logic.isNewMap = true; // left over from the chosen-map level before
+    world.host.currentLevel = 4;
+    world.host.edLevel.string = '4';
+    await load(world);
+    const main = Object.values(logic.cardDataList).filter((r) => r.data.z >= 0);
+    expect(main).toHaveLength(96);
+    expect(main.every((r) => r.data.iconId >= 1)).toBe(true);
+    expect(new Set(main.map((r) => r.data.iconId)).size).toBeGreaterThan(1);
+  });
 });

@@ -14,6 +14,7 @@ import {
   redPacketTriples,
   sortShuffle,
 } from './KindList';
+import { isChosenMapType } from './LevelChoice';
 import { type BlockLevelFile, type BlockRecord, isBlockLevel, isMapLevel, type MapLevelFile } from './LevelFile';
 import { blockAreaSize, blockScale, mapCardCount, mapScale, placeBlock, placeMapLevel } from './Placement';
 import { StartFlow } from './StartFlow';
@@ -63,9 +64,9 @@ export class BoardBuilder {
     const logic = GameLogic.getInstance();
     const n = file.BlockDataArray.length;
     let counts = file.ItemTypeCount.slice();
-    if (logic.isNewMap) {
+    if (this._playsChosenMap()) {
       const map = findChosenMap(this.host.currentLevel);
-      if (map && Number(map.mapId) === this.host.currentLevel) counts = countsFromWeights(map.weights);
+      if (map) counts = countsFromWeights(map.weights);
     }
     const s = blockScale(logic.level, BoardBuilder.extraHeight());
     const area = this._sizeArea();
@@ -85,6 +86,16 @@ export class BoardBuilder {
       this.createCard(++this.host.cardId, list[i] + 1, place.x, place.y, place.z, s);
     });
     return n;
+  }
+
+  /**
+   * A chosen map is being played. `isNewMap` outlives the chosen-map level, and the number of a later
+   * "F" map may equal a chosen map's id: its weights belong to another layout and would leave cards
+   * without kinds, so they apply only to chosen-map levels.
+   */
+  private _playsChosenMap(): boolean {
+    const logic = GameLogic.getInstance();
+    return logic.isNewMap && isChosenMapType(logic.initLevelType);
   }
 
   private _setEliminateCount(n: number): void {
@@ -143,7 +154,7 @@ export class BoardBuilder {
     console.log(`当前第${logic.newMapTotalCount}套一共有${n}个方块`);
     const red = redPacketTriples(logic.eliminatePercentage, n);
     logic.eliminateCount += red;
-    if (logic.isNewMap) {
+    if (this._playsChosenMap()) {
       const filling = fillingFor(findChosenMap(this.host.currentLevel), logic.newMapTotalCount);
       if (filling !== undefined && filling > logic.levelIconList.length) fillLevelIcons(logic.levelIconList, filling);
     }

@@ -30,6 +30,11 @@ export interface LevelChoiceResult {
 /** Fixed files of the single-map types. */
 const FIXED_FILES: Record<string, number> = { G: 50004, G1: 60007, G2: 70007 };
 
+/** Whether a level played as `type` is a chosen map (types "B", "H" and any unlisted type). */
+export function isChosenMapType(type: string): boolean {
+  return !['A', 'C', 'F', ...Object.keys(FIXED_FILES)].includes(type);
+}
+
 /** The type a level is played as: "C" and "E" play as "A"; level 1 as "A" with a saved board, else "C". */
 export function playedType(level: number, levelType: string, hasSave: boolean): string {
   if (level === 1) return hasSave ? 'A' : 'C';
