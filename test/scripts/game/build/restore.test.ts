@@ -113,4 +113,25 @@ describe('restoring a saved board', () => {
     expect(host.ndCardContent.children.length).toBe(logic.cardNum);
     expect(HttpUtil.getInstance().netQueQue.map((r) => r.url)).toContain(HttpUrl.levelChallenge);
   });
+
+  it('a map-layout board comes back at the level file positions with its saved kinds', async () => {
+    const world = buildWorld();
+    setLevel(7, 'E', '0.3');
+    world.loader.loadLevel();
+    await settle(world.h, () => GameLogic.getInstance().cardNum > 0);
+    const saved = GameLogic.getInstance().getSaveData()!;
+    const [top] = idsOnTop(saved, 1);
+    saved.cardDestroyList = [top];
+    DataManager.getInstance().setLocalKey('levelData', saved);
+    world.host.ndCardContent.removeAllChildren();
+    const host = new TestHost();
+    new LevelLoader(host).loadLevel();
+    await settle(world.h, () => host._gameData !== null);
+    const logic = GameLogic.getInstance();
+    expect(logic.initLevelType).toBe('A');
+    expect(host.ndCardContent.children).toHaveLength(saved.cardNum - 1);
+    for (const [id, { data }] of Object.entries(saved.cardDataList)) {
+      expect(logic.getCardDataById(Number(id)).data).toEqual({ ...data, isMove: false });
+    }
+  });
 });
