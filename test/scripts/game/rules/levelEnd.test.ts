@@ -86,6 +86,8 @@ describe('when the answering window cannot be opened', () => {
     await w.run(50);
     finishRequests()[0].respond(200, ok({ level: 1 }));
     await w.settleWindows();
+    expect(resets).toEqual([]);
+    await w.run(3100);
     expect(resets).toEqual([[null, 1]]);
   });
 
@@ -97,7 +99,7 @@ describe('when the answering window cannot be opened', () => {
     w.logic.gameFail();
     await w.settleWindows();
     expect([resets, w.logic.getSaveData()]).toEqual([[], null]);
-    await w.run(2100);
+    await w.run(3100);
     expect(resets).toEqual([[null]]);
   });
 });

@@ -79,7 +79,10 @@ export function applyFinish(logic: GameLogic, reply: LevelFinishReply): void {
     director.emit(GAME_EVENT.START_SHOW_TREASURE_BOX);
   }
   logic.canShowMoveUpPop = true;
-  openOr('withdraw/UIWithdrawPop', { type: 'pass' }, () => director.emit(GAME_EVENT.GAME_RESET, null, 1));
+  openOr('withdraw/UIWithdrawPop', { type: 'pass' }, () => {
+    const next = () => director.emit(GAME_EVENT.GAME_RESET, null, 1);
+    director.scheduler.scheduleOnce(next, next, MOVE_ON_DELAY);
+  });
   if (!hasLevel) TrackMgr.serviceDataError('levelFinish-没有level数据');
 }
 
@@ -93,12 +96,12 @@ export function loseLevel(logic: GameLogic): void {
     // Without a window to answer the full tray the attempt ends as the fail window would end it.
     logic.removeSaveData();
     const restart = () => director.emit(GAME_EVENT.GAME_RESET, null);
-    director.scheduler.scheduleOnce(restart, restart, RESTART_DELAY);
+    director.scheduler.scheduleOnce(restart, restart, MOVE_ON_DELAY);
   });
 }
 
-/** Seconds a lost level stays on screen before it restarts when no window can answer it. */
-export const RESTART_DELAY = 2;
+/** Seconds an ended level stays on screen before it moves on when no window can answer it. */
+export const MOVE_ON_DELAY = 3;
 
 /** Opens a window; when it cannot be opened the flow goes on without it, so the game never stalls. */
 function openOr(path: string, data: unknown, without: () => void): void {
