@@ -132,6 +132,7 @@ export class UIGame extends UIWindow implements BoardHost<GameCard> {
     this.entries.startUp();
     AudioUtil.playBgm('pmqd_bgm');
     this.counters.showDiamond(false);
+    this.showBalance();
     this.effects.startLockTip();
     TrackMgr.pageShow('游戏首页');
   }

@@ -1,0 +1,120 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SpriteFrame } from '../../../../src/engine/assets/SpriteFrame';
+import { Texture2D } from '../../../../src/engine/assets/Texture2D';
+import type { Label } from '../../../../src/engine/components/Label';
+import { Sprite } from '../../../../src/engine/components/Sprite';
+import { director } from '../../../../src/engine/core/Director';
+import { CommonDataManager } from '../../../../src/scripts/Manager/CommonDataManager';
+import { GAME_EVENT } from '../../../../src/scripts/Manager/GameEvent';
+import { ItemManager } from '../../../../src/scripts/Manager/ItemManager';
+import { EItem } from '../../../../src/scripts/UI/game/EItem';
+import { ComboView } from '../../../../src/scripts/UI/game/view/ComboView';
+import { openScreen, settle } from './screenFixtures';
+
+afterEach(() => vi.restoreAllMocks());
+
+const balanceText = (ui: { ndWithdraw: { getChildByName(n: string): unknown } | null }) =>
+  ((ui.ndWithdraw?.getChildByName('num') as { getComponent(n: string): Label | null })?.getComponent('Label')?.string ??
+    '') as string;
+
+describe('the game screen on a built board', () => {
+  it('shows the level, the cached balance and the board in the card area', async () => {
+    const { ui, logic } = await openScreen(3, 123);
+    expect(ui.lbLevel?.string).toBe('第 3 关');
+    expect(balanceText(ui)).toBe('1.23元');
+    expect(ui.ndCardContent.childrenCount).toBe(Object.values(logic.cardDataList).filter((r) => r.node).length);
+  });
+
+  it.each([
+    { tray: 5, finger: true },
+    { tray: 4, finger: false },
+  ])(
+    'with $tray cards in the tray and a move-out and a shuffle in hand the finger shows: $finger',
+    async ({ tray, finger }) => {
+      const { ui, logic } = await openScreen();
+      logic.cardClickList.push(...Object.keys(logic.cardDataList).slice(0, tray).map(Number));
+      ItemManager.getInstance().setItem([
+        { propType: EItem.moveUp, propCount: 1 },
+        { propType: EItem.shuffle, propCount: 1 },
+      ]);
+      const f = ui.ndFinger!;
+      expect(f.active).toBe(finger);
+      if (!finger) return;
+      expect(f.scale).toBeCloseTo(0.6, 5);
+      const at = f.convertToWorldSpaceAR();
+      const button = ui.ndBtnPropMoveUp!.convertToWorldSpaceAR();
+      expect([at.x, at.y]).toEqual([button.x, button.y]);
+      expect(ui.ndBtnPropMoveUp!.getChildByName('numBg')!.active).toBe(true);
+      expect(ui.ndBtnPropMoveUp!.getChildByName('add')!.active).toBe(false);
+    },
+  );
+
+  it('a balance that did not grow shows an empty "+N" and still wiggles the hint; a gain shows "+" and the gain', async () => {
+    const { h, ui } = await openScreen(3, 123);
+    const hint = ui.ndFloatTips!;
+    director.emit(GAME_EVENT.UPDATE_USER_COIN);
+    await settle(h, () => ui.ndWithdraw!.getChildByName('ndAdd_num') !== null, 5);
+    const plus = ui.ndWithdraw!.getChildByName('ndAdd_num')!;
+    expect(plus.getComponent('Label') as Label).toHaveProperty('string', '');
+    expect(plus.x).toBe(2.349);
+    expect(plus.y).toBeGreaterThanOrEqual(-39.433);
+    h.advance(250);
+    expect(hint.x).toBeGreaterThan(405.084);
+    h.advance(330);
+    expect(plus.active).toBe(false);
+    expect(plus.y).toBeCloseTo(-39.433 + 15, 3);
+    h.advance(3000);
+    expect(hint.opacity).toBe(0);
+    CommonDataManager.getInstance().userBalanceVo!.coin = 200;
+    director.emit(GAME_EVENT.UPDATE_USER_COIN);
+    await settle(h, () => balanceText(ui) === '2.00元', 5);
+    const again = ui.ndWithdraw!.getChildByName('ndAdd_num')!;
+    expect(again.active).toBe(true);
+    expect((again.getComponent('Label') as Label).string).toBe('+0.77');
+    h.advance(600);
+    expect(again.active).toBe(false);
+    expect(again.opacity).toBe(0);
+  });
+
+  it('answers the other windows for its nodes', async () => {
+    const { ui } = await openScreen();
+    const { Notifier } = await import('../../../../src/scripts/notify/Notifier');
+    const { CallID } = await import('../../../../src/scripts/notify/NotifyID');
+    expect(Notifier.call(CallID.GET_UIGAME_PROP_BTN, 1)).toBe(ui.ndBtnPropMoveUp);
+    expect(Notifier.call(CallID.GET_UIGAME_PROP_BTN, 2)).toBe(ui.ndBtnPropShuffleCard);
+    expect(Notifier.call(CallID.GET_UIGAME_PROP_BTN, 3)).toBeNull();
+    expect(Notifier.call(CallID.GET_UIGAME_WITHDRAW_REDICON)).toBe(ui.ndWithdraw!.getChildByName('icon_hongbao1'));
+    expect(Notifier.call(CallID.GET_UIGAME_ZUANSHI_ICON)?.name).toBe('icon_zuanshi1');
+  });
+});
+
+describe('combo display', () => {
+  const texture = new Texture2D({ width: 4, height: 4 });
+  const digits = Array.from({ length: 10 }, (_, i) => new SpriteFrame(texture, undefined, `d${i}`));
+
+  it.each([
+    { n: 1, shown: '' },
+    { n: 2, shown: '2' },
+    { n: 45, shown: '45' },
+    { n: 1000, shown: '999' },
+  ])('combo $n shows "$shown"', async ({ n, shown }) => {
+    const { ui } = await openScreen();
+    const combo = new ComboView(ui.ndComboLayout, ui.skComboSpine, digits);
+    expect(combo.play(n)).toBe(shown);
+    if (!shown) return;
+    const slots = ui.ndComboLayout!.children.filter((c) => c.getComponent(Sprite));
+    expect(slots.filter((s) => s.active).map((s) => s.getComponent(Sprite)!.spriteFrame?.name)).toEqual(
+      [...shown].map((d) => `d${d}`),
+    );
+  });
+
+  it('the first elimination of a level shows nothing and the second shows 2', async () => {
+    const { ui, logic } = await openScreen();
+    logic.comboNum = 1;
+    director.emit(GAME_EVENT.PLAY_COMBO_ANI);
+    expect(ui.ndComboLayout!.active).toBe(false);
+    logic.comboNum = 2;
+    director.emit(GAME_EVENT.PLAY_COMBO_ANI);
+    expect(ui.ndComboLayout!.active).toBe(true);
+  });
+});
