@@ -78,6 +78,25 @@ describe('level won', () => {
   });
 });
 
+describe('the check after a restore', () => {
+  it('wins a board whose cards are all eliminated, and fails a full tray, independently', async () => {
+    w.lay(row([1, 2, 3, 4, 5, 6, 7, 8, 8, 8]));
+    w.logic.cardNum = 3;
+    w.logic.cardDestroyList = [8, 9, 10];
+    w.logic.cardClickList = [1, 2, 3, 4, 5, 6, 7];
+    w.logic.gameCheck();
+    expect(w.tips).toEqual(['恭喜通关', '游戏失败']);
+    await w.run(50);
+    expect(finishRequests()).toHaveLength(1);
+  });
+
+  it('leaves a board in play alone', () => {
+    w.lay(row([1, 2, 3]));
+    w.logic.gameCheck();
+    expect([w.tips, w.logic.gameClick]).toEqual([[], true]);
+  });
+});
+
 describe('when the answering window cannot be opened', () => {
   it('a won level goes on to the next level', async () => {
     const resets: unknown[][] = [];
