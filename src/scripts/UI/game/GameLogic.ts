@@ -119,6 +119,8 @@ export class GameLogic extends Singleton {
     this.cardDestroyList = [];
     this.cardMoveUpList = [];
     this.list20 = [];
+    // The undo history holds records of the board being replaced.
+    this.cancelList = [];
     this.cardNum = 0;
     this.typeNum = 0;
     this.toolsUseCount = 0;

@@ -138,6 +138,15 @@ describe('undo', () => {
     expect(w.logic.getCardPutInClickContentIndex(2)).toBe(1);
   });
 
+  it('a new board starts with an empty history', async () => {
+    w.lay(row([1, 2]));
+    w.tap(1);
+    await w.run(1000);
+    w.logic.resetCardData();
+    w.logic.propCancelCard(w.board);
+    expect(w.tips).toEqual(['没有可以撤回的方块～']);
+  });
+
   it('right after an elimination the history is empty', async () => {
     w.lay(row([1, 1, 1, 2]));
     w.tap(1, 2, 3);

@@ -46,6 +46,23 @@ describe('the saved board', () => {
         cardNum: 0,
       }),
     },
+    {
+      what: 'a tray group naming a card that is not there',
+      value: JSON.stringify({
+        level: 3,
+        levelType: 'F',
+        cardDataList: { 1: { data: { x: 0, y: 0, z: 0, iconId: 2, isMove: false } } },
+        cardZList: { 0: [1] },
+        cardClickList: [],
+        cardClickType: [{ iconId: 2, list: [7] }],
+        cardDestroyList: [],
+        cardMoveUpList: [],
+        cardNum: 1,
+        moveUpNum: { watchADNum: 1, useDiamond: 1, currentUse: 0 },
+        shuffleNum: { watchADNum: 1, useDiamond: 1, currentUse: 0 },
+        cancelNum: { watchADNum: 1, useDiamond: 1, currentUse: 0 },
+      }),
+    },
   ])('holding $what counts as no saved board, with a log', ({ value }) => {
     stored(value);
     expect(w.logic.getSaveData()).toBeNull();

@@ -92,6 +92,7 @@ function fault(v: Record<string, unknown>): string | null {
   const groups = v.cardClickType;
   if (!Array.isArray(groups) || !groups.every((g) => isRecord(g) && isNum(g.iconId) && isIdList(g.list)))
     return 'cardClickType';
+  if (groups.some((g) => (g.list as number[]).some((id) => !(id in cards)))) return 'cardClickType';
   if (!isNum(v.cardNum)) return 'cardNum';
   for (const key of ['moveUpNum', 'shuffleNum', 'cancelNum'] as const) if (!isCounter(v[key])) return key;
   return null;

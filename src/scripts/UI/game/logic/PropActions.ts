@@ -131,7 +131,8 @@ export function undoLastCard(logic: GameLogic, board: Node): void {
   logic._isAction = true;
   const record = logic.cancelList.pop();
   const id = Number(Object.keys(logic.cardDataList).find((key) => logic.cardDataList[Number(key)] === record));
-  if (!record || !Number.isFinite(id)) {
+  // A card no longer in the tray (a board torn down since) has nothing to undo.
+  if (!record || !Number.isFinite(id) || !logic.cardClickList.includes(id)) {
     logic._isAction = false;
     return;
   }
