@@ -9,7 +9,7 @@ import { gameSkyFrame } from './gameArt';
 import { bottomBar } from './gameBottom';
 import { buildGameCard } from './gameCard';
 import { comboAndTransition, debugControls, finger, guideLayer, levelError } from './gameOverlay';
-import { boardFrame } from './gameScreenArt';
+import { boardFrame, comboDigitFrame } from './gameScreenArt';
 import { topBar, treasureBox } from './gameTop';
 
 /** Centre of the board between the top bar and the foot (the same at every screen height). */
@@ -52,6 +52,7 @@ export function build(): Node {
   const ui = root.addComponent(UIGame);
   let art: CardArt | null = null;
   ui.gameCard = () => buildGameCard(art);
+  ui.comboImgList = Array.from({ length: 10 }, (_, d) => comboDigitFrame(d));
   ui.ready = CardArt.load()
     .then((loaded) => {
       art = loaded;

@@ -192,3 +192,20 @@ export function treasureFrame(): SpriteFrame {
     ctx.fill();
   });
 }
+
+/** A combo digit: a bold gold numeral with a dark outline. */
+export function comboDigitFrame(digit: number): SpriteFrame {
+  return painted(`game-combo-${digit}`, 80, 112, (ctx, w, h) => {
+    ctx.font = 'bold 100px sans-serif';
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.lineWidth = 10;
+    ctx.strokeStyle = '#B5540A';
+    ctx.strokeText(String(digit), w / 2, h / 2 + 4);
+    const g = ctx.createLinearGradient(0, 0, 0, h);
+    g.addColorStop(0, '#FFF3A0');
+    g.addColorStop(1, '#FF9F1C');
+    ctx.fillStyle = g;
+    ctx.fillText(String(digit), w / 2, h / 2 + 4);
+  });
+}

@@ -2,6 +2,7 @@ import type { SpriteFrame } from '../../../../engine/assets/SpriteFrame';
 import type { Skeleton } from '../../../../engine/components/Skeleton';
 import { Sprite } from '../../../../engine/components/Sprite';
 import type { Node } from '../../../../engine/core/Node';
+import { Tween, tween } from '../../../../engine/tween';
 
 /** The highest combo shown. */
 const MAX_COMBO = 999;
@@ -32,7 +33,22 @@ export class ComboView {
       sk.setSkin(n >= 6 ? '3' : n >= 4 ? '2' : '1');
       sk.setAnimation(0, 'combo', false);
     }
-    if (this.layout) this.layout.active = true;
+    const layout = this.layout;
+    if (layout) {
+      layout.active = true;
+      Tween.stopAllByTarget(layout);
+      layout.scale = 0.4;
+      layout.opacity = 255;
+      tween(layout)
+        .to(0.18, { scale: 1.15 }, { easing: 'backOut' })
+        .to(0.1, { scale: 1 })
+        .delay(0.6)
+        .to(0.25, { opacity: 0 })
+        .call(() => {
+          layout.active = false;
+        })
+        .start();
+    }
     return text;
   }
 }
