@@ -184,7 +184,8 @@ export class GameLogic extends Singleton {
 
   /** A taken card reached its slot: eliminate a triple, pay its reward, check the level's end. */
   cardClickEnd(id: number): Promise<void> {
-    return arriveCard(this, id);
+    // A fault in one arrival is reported and must not leave a rejected promise behind the card view.
+    return arriveCard(this, id).catch((err) => console.error('卡牌到达处理出错', id, err));
   }
 
   /** The tray slot of a taken card: the cards before it with the groups laid end to end. */
