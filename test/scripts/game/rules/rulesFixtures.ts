@@ -59,6 +59,7 @@ function redPacketSkeleton() {
 export function rulesWorld(): RulesWorld {
   storage.clear();
   const { h, transport } = netHarness('direct');
+  TrackMgr.reset();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
   const tips: string[] = [];

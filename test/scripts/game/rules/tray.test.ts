@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CommonDataManager } from '../../../../src/scripts/Manager/CommonDataManager';
 import { UIManager } from '../../../../src/scripts/Manager/UIManager';
+import { UserManager } from '../../../../src/scripts/Manager/UserManager';
 import { slotX } from '../../../../src/scripts/UI/game/GameDefine';
 import { type CardSpec, type RulesWorld, resetNet, row, rulesWorld } from './rulesFixtures';
 import { registerStandIns, unregisterStandIns } from './standInWindows';
@@ -108,6 +109,23 @@ describe('rewards of an elimination', () => {
     const sent = w.transport.sent.filter((p) => p.request.url.endsWith('eliminateRedPackage/v2'));
     expect([sent.length, opened]).toEqual([direct, windows]);
     expect(w.logic.currentEliminatePop).toBe(pop === 3 ? 0 : 3);
+  });
+
+  it.each([
+    { z: 0, kind: 1, generated: false, type: '普通卡牌' },
+    { z: -2, kind: 1, generated: true, type: '普通卡牌' },
+    { z: 0, kind: 999, generated: false, type: '红包卡牌' },
+  ])('an elimination in layer $z of kind $kind is tracked and counted for the diamond task', async (c) => {
+    w.logic.level = 4;
+    w.logic.mapLevelID = 7;
+    w.lay([...row([c.kind, c.kind, c.kind]).map((card) => ({ ...card, z: c.z })), ...row([2], 300)]);
+    w.tap(1, 2, 3);
+    await settleAll();
+    expect(w.tracked('eliminate_cards')).toEqual([
+      { card_types: c.type, is_eliminate_generate_card: c.generated, current_grade: 4, maps_id: 7 },
+    ]);
+    expect(UserManager.getInstance().diamondTaskVo.currentConsumeTimes).toBe(1);
+    expect(w.logic.comboNum).toBe(1);
   });
 
   it('the balance grows only after the server confirmed, and not at all on a failed request', async () => {
