@@ -1,12 +1,19 @@
 import type { SpriteFrame } from '../../../../engine/assets/SpriteFrame';
+import { Label } from '../../../../engine/components/Label';
+import { Color } from '../../../../engine/core/Color';
 import { director } from '../../../../engine/core/Director';
 import type { Node } from '../../../../engine/core/Node';
+import { settings } from '../../../../settings';
+import { CommonDataManager } from '../../../Manager/CommonDataManager';
 import { DataManager } from '../../../Manager/DataManager';
 import { EABTest } from '../../../Manager/EABTest';
 import { GAME_EVENT } from '../../../Manager/GameEvent';
 import { UIManager } from '../../../Manager/UIManager';
 import { UserBalanceApi } from '../../../Manager/UserBalanceApi';
 import { UserManager } from '../../../Manager/UserManager';
+import { HttpUrl } from '../../../net/HttpUrl';
+import { NewHttpClient } from '../../../net/NewHttpClient';
+import { PlatformFactory } from '../../../sdk/Adapter/PlatformFactory';
 import { TrackMgr } from '../../../TrackMgr/TrackMgr';
 import { BtnEffect, btnEvent } from '../../../Utils/buttonUtils';
 import { GameLogic } from '../GameLogic';
@@ -24,6 +31,17 @@ export interface EntryNodes {
   ndBtnLogin?: Node | null;
   ndBtnLogin2?: Node | null;
   ndLockClickBox: Node | null;
+  ndMcn?: Node | null;
+  ndBtnTurntable?: Node | null;
+  ndTurnTableEnterProgress?: Node | null;
+  ndTurnTableEnterLagrNum?: Node | null;
+  ndTurntableIcon?: Node | null;
+}
+
+interface TurntableInfo {
+  needPassLevel?: number;
+  turntableConfigVOList?: { rewardType?: number; rewardPoint?: number }[];
+  withdrawDetailVO?: unknown;
 }
 
 interface Task {
@@ -110,8 +128,71 @@ export class GameEntries {
       );
   }
 
+  /** The promotion entry, and the promotion pop from the second start on. */
+  showPromotion(): void {
+    const mcn = this.ui.ndMcn;
+    if (!mcn) return;
+    const head = PlatformFactory.Ins.getPheadString();
+    const pairs = settings.promotionProductIds.map((id, i) => [
+      String(id),
+      String(settings.promotionChannels[i] ?? ''),
+    ]);
+    const product = String(head.prdid ?? head.productId ?? '');
+    const matches = pairs.some(([id, ch]) => id === product && ch === String(head.apk_channel ?? ''));
+    mcn.active = !!UserManager.getInstance().userData.showPromotion || matches;
+    if (!mcn.active) return;
+    const dm = DataManager.getInstance();
+    const starts = Number(dm.getItem('startNum', '0')) || 0;
+    if (starts >= 1) UIManager.getInstance().showUI('mcn/UIMcnPop');
+    dm.setItem('startNum', starts + 1);
+  }
+
+  /** Redraws the turn-table entry from its cached data, fetching it once when missing. */
+  showTurntable(): void {
+    const data = CommonDataManager.getInstance();
+    const info = data.turntableInfo as TurntableInfo | null;
+    if (info) {
+      this._drawTurntable(info);
+      return;
+    }
+    NewHttpClient.Instance.httpPost<TurntableInfo>({
+      url: HttpUrl.turntableInfo,
+      fData: {},
+      callback: {
+        success: (reply) => {
+          data.turntableInfo = reply;
+          this._drawTurntable(reply ?? {});
+        },
+        fail: (err: unknown) => console.error('服务器数据错误 turntableInfo', err),
+      },
+    });
+  }
+
+  private _drawTurntable(info: TurntableInfo): void {
+    const { ndBtnTurntable: btn, ndTurnTableEnterProgress: progress, ndTurnTableEnterLagrNum: big } = this.ui;
+    const label = progress?.getComponent(Label);
+    const need = Number(info.needPassLevel) || 0;
+    const finger = btn?.getChildByName('finger_click');
+    if (label && progress) {
+      label.string = need > 0 ? `再过${need}关` : '可抽奖';
+      progress.color = need > 0 ? Color.WHITE : new Color(237, 34, 35);
+    }
+    if (finger) finger.active = need <= 0;
+    const prize = info.turntableConfigVOList?.find((v) => v.rewardType === 2)?.rewardPoint;
+    const bigLabel = big?.getComponent(Label);
+    if (bigLabel) bigLabel.string = `${prize ?? 500}元`;
+    const icon = this.ui.ndTurntableIcon;
+    if (icon) {
+      icon.active = !!info.withdrawDetailVO;
+      const amount = icon.getChildByName('amount')?.getComponent(Label);
+      if (amount) amount.string = String(prize ?? 0);
+    }
+  }
+
   /** What the screen shows once at start. */
   startUp(): void {
+    this.showPromotion();
+    this.showTurntable();
     this.showAvatar();
     this.checkRankRedDot();
     void UserManager.getInstance()
@@ -128,6 +209,7 @@ export class GameEntries {
   listen(enable: boolean): void {
     const on = enable ? director.on.bind(director) : director.off.bind(director);
     on(GAME_EVENT.WECHAT_UPDATE, this.showAvatar, this);
+    on(GAME_EVENT.UPDATE_TURN_TABLE, this.showTurntable, this);
     on(GAME_EVENT.SHOW_WITHDRAWICON, this.showWithdrawIcon, this);
     on(GAME_EVENT.DIAMOND_TASK_DATA_UPDATE, this.checkTaskRedDot, this);
   }
