@@ -4,12 +4,11 @@ import { UIGame } from '../../scripts/UI/game/UIGame';
 import { CardArt } from '../cards/CardArt';
 import { CARD_LIST_COUNT } from '../cards/cardFrames';
 import { spriteNode, stretchToParent, windowRoot } from '../kit';
-import { badgeFrame } from '../kit/iconFrames';
 import { gameSkyFrame } from './gameArt';
 import { bottomBar } from './gameBottom';
 import { buildGameCard } from './gameCard';
 import { comboAndTransition, debugControls, finger, guideLayer, levelError } from './gameOverlay';
-import { boardFrame, comboDigitFrame } from './gameScreenArt';
+import { boardFrame, burstFrame, comboDigitFrame } from './gameScreenArt';
 import { topBar, treasureBox } from './gameTop';
 
 /** Centre of the board between the top bar and the foot (the same at every screen height). */
@@ -39,7 +38,7 @@ export function build(): Node {
   const effects = new Node('ndEffectContent');
   stretchToParent(effects);
   root.addChild(effects);
-  const burst = spriteNode('ndRemoveEffect', badgeFrame(40), 110, 110);
+  const burst = spriteNode('ndRemoveEffect', burstFrame(), 130, 130);
   burst.active = false;
   root.addChild(burst);
   root.addChild(treasureBox());

@@ -52,11 +52,15 @@ export function guideLayer(): Node {
   stretchToParent(block);
   block.active = false;
   guide.addChild(block);
-  const box = panel('ndGuideStr', { width: 600, height: 150 });
-  const text = textNode('lbGuide', '', { size: 30, color: palette.text, bold: true });
+  // the text box's own y is set per step; its holder lifts it clear of the first level's cards
+  const holder = new Node('guideStrHolder');
+  holder.setPosition(0, 70);
+  const box = panel('ndGuideStr', { width: 620, height: 110 });
+  const text = textNode('lbGuide', '', { size: 28, color: palette.text, bold: true });
   box.addChild(text);
   box.active = false;
-  guide.addChild(box);
+  holder.addChild(box);
+  guide.addChild(holder);
   guide.active = false;
   return guide;
 }

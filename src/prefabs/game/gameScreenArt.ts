@@ -209,3 +209,27 @@ export function comboDigitFrame(digit: number): SpriteFrame {
     ctx.fillText(String(digit), w / 2, h / 2 + 4);
   });
 }
+
+/** The burst where a card is eliminated: a soft gold ring with rays. */
+export function burstFrame(): SpriteFrame {
+  return painted('game-burst', 160, 160, (ctx, w, h) => {
+    const g = ctx.createRadialGradient(w / 2, h / 2, 10, w / 2, h / 2, w / 2);
+    g.addColorStop(0, 'rgba(255,255,255,0.95)');
+    g.addColorStop(0.45, 'rgba(255,224,102,0.8)');
+    g.addColorStop(1, 'rgba(255,159,28,0)');
+    ctx.fillStyle = g;
+    ctx.beginPath();
+    ctx.arc(w / 2, h / 2, w / 2, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.strokeStyle = 'rgba(255,255,255,0.9)';
+    ctx.lineWidth = 6;
+    ctx.lineCap = 'round';
+    for (let i = 0; i < 8; i++) {
+      const a = (i / 8) * Math.PI * 2;
+      ctx.beginPath();
+      ctx.moveTo(w / 2 + Math.cos(a) * 38, h / 2 + Math.sin(a) * 38);
+      ctx.lineTo(w / 2 + Math.cos(a) * 70, h / 2 + Math.sin(a) * 70);
+      ctx.stroke();
+    }
+  });
+}
