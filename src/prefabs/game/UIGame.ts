@@ -1,3 +1,4 @@
+import { Skeleton, type SkeletonData } from '../../engine/components/Skeleton';
 import { Node } from '../../engine/core/Node';
 import { view } from '../../engine/view/View';
 import { UIGame } from '../../scripts/UI/game/UIGame';
@@ -9,6 +10,7 @@ import { bottomBar } from './gameBottom';
 import { buildGameCard } from './gameCard';
 import { comboAndTransition, debugControls, finger, guideLayer, levelError } from './gameOverlay';
 import { boardFrame, burstFrame, comboDigitFrame } from './gameScreenArt';
+import { gameSkeletons } from './gameSkeletons';
 import { topBar, treasureBox } from './gameTop';
 
 /** Centre of the board between the top bar and the foot (the same at every screen height). */
@@ -48,6 +50,15 @@ export function build(): Node {
   root.addChild(finger());
   root.addChild(levelError());
 
+  const skeletons = gameSkeletons();
+  const setData = (name: string, data: SkeletonData) => {
+    const sk = findNode(root, name)?.getComponent(Skeleton);
+    if (sk) sk.skeletonData = data;
+  };
+  setData('skGuoChang', skeletons.transition);
+  setData('skComboSpine', skeletons.combo);
+  setData('skLockClickBox', skeletons.lockBox);
+
   const ui = root.addComponent(UIGame);
   let art: CardArt | null = null;
   ui.gameCard = () => buildGameCard(art);
@@ -61,4 +72,13 @@ export function build(): Node {
     })
     .catch((err: unknown) => console.error('卡牌图集加载失败', err instanceof Error ? err.message : err));
   return root;
+}
+
+function findNode(root: Node, name: string): Node | null {
+  for (const c of root.children) {
+    if (c.name === name) return c;
+    const deeper = findNode(c, name);
+    if (deeper) return deeper;
+  }
+  return null;
 }

@@ -95,7 +95,7 @@ export function comboAndTransition(): Node[] {
   guo.addComponent(Skeleton);
   stretchToParent(guo);
   guo.active = false;
-  return [combo, sk, guo];
+  return [sk, combo, guo];
 }
 
 /** The level-load failure message with a retry button. */
