@@ -43,6 +43,10 @@ export function build(): Node {
   const burst = spriteNode('ndRemoveEffect', burstFrame(), 130, 130);
   burst.active = false;
   root.addChild(burst);
+  const spark = spriteNode('ndFlyEffect', burstFrame(), 26, 26);
+  spark.active = false;
+  root.addChild(spark);
+  root.addChild(noticeSlot());
   root.addChild(treasureBox());
   for (const n of comboAndTransition()) root.addChild(n);
   root.addChild(debugControls());
@@ -81,4 +85,21 @@ function findNode(root: Node, name: string): Node | null {
     if (deeper) return deeper;
   }
   return null;
+}
+
+/** Where the withdrawal notice ticker goes (filled by the notices): list, content, item template, toggle. */
+function noticeSlot(): Node {
+  const list = new Node('ndwithdrawList');
+  list.setContentSize(300, 40);
+  list.setPosition(0, 400);
+  const content = new Node('ndcontent');
+  const item = new Node('ndwithdrawItem');
+  item.active = false;
+  content.addChild(item);
+  list.addChild(content);
+  const toggle = new Node('ndwithDrawClick');
+  toggle.setContentSize(300, 40);
+  list.addChild(toggle);
+  list.active = false;
+  return list;
 }

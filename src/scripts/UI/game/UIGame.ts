@@ -67,6 +67,11 @@ export class UIGame extends UIWindow implements BoardHost<GameCard> {
   skGuoChang: Skeleton | null = null;
   ndFinger: Node | null = null;
   ndRemoveEffect: Node | null = null;
+  ndFlyEffect: Node | null = null;
+  ndwithdrawList: Node | null = null;
+  ndcontent: Node | null = null;
+  ndwithdrawItem: Node | null = null;
+  ndwithDrawClick: Node | null = null;
   ndTreasureBox: Node | null = null;
   ndGuide: Node | null = null;
   ndMask1: Node | null = null;

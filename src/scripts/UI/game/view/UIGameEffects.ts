@@ -11,6 +11,7 @@ import { UIManager } from '../../../Manager/UIManager';
 import { UserManager } from '../../../Manager/UserManager';
 import { TrackMgr } from '../../../TrackMgr/TrackMgr';
 import { BtnEffect, btnEvent } from '../../../Utils/buttonUtils';
+import { RandomSource } from '../../../Utils/RandomSource';
 import { EItem } from '../EItem';
 import { GameLogic, type PropCounter } from '../GameLogic';
 
@@ -27,6 +28,7 @@ export interface EffectNodes {
   skLockClickBox: Skeleton | null;
   ndFloatLockClickBoxTips: Node | null;
   ndRemoveEffect?: Node | null;
+  ndFlyEffect?: Node | null;
   ndTreasureBox?: Node | null;
   ndBtnPassLevel: Node | null;
   ndBtnECPM: Node | null;
@@ -43,6 +45,7 @@ const ONE_SECOND = { intervalTime: 1000, clickEffect: BtnEffect.normalSmall };
  */
 export class UIGameEffects {
   private readonly _removePool: Node[] = [];
+  private readonly _flyPool: Node[] = [];
   private _lockTipTimer: (() => void) | null = null;
 
   constructor(private readonly ui: EffectNodes) {}
@@ -175,13 +178,42 @@ export class UIGameEffects {
     fx.active = true;
     fx.scale = 0.4;
     fx.opacity = 255;
+    const at = fx.getPosition();
     tween(fx)
+      .delay(0.1)
+      .call(() => this._fly(layer, at))
       .to(0.3, { scale: 1.2, opacity: 0 }, { easing: 'quadOut' })
       .call(() => {
         fx.active = false;
         this._removePool.push(fx);
       })
       .start();
+  }
+
+  /** The burst's sparks: five fly effects beside it, handed back on the next step. */
+  private _fly(layer: Node, at: { x: number; y: number }): void {
+    const template = this.ui.ndFlyEffect;
+    if (!template) return;
+    const used: Node[] = [];
+    for (let i = 0; i < 5; i++) {
+      const n = this._flyPool.pop() ?? instantiate(template);
+      const a = RandomSource.next() * Math.PI * 2;
+      const r = RandomSource.next() * 50;
+      n.setParent(layer);
+      n.setPosition(at.x + Math.cos(a) * r, at.y);
+      n.active = true;
+      used.push(n);
+    }
+    director.scheduler.scheduleOnce(
+      () => {
+        for (const n of used) {
+          n.active = false;
+          this._flyPool.push(n);
+        }
+      },
+      this,
+      0,
+    );
   }
 
   /** Opens the transition screen; `done` runs once it has hidden (at once when it cannot open). */
