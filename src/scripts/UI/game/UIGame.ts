@@ -124,6 +124,7 @@ export class UIGame extends UIWindow implements BoardHost<GameCard> {
     this.entries.bind();
     this.effects.bindProps();
     this.effects.bindDebug();
+    this.effects.bindTreasureBox();
   }
 
   override start(): void {

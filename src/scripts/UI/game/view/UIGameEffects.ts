@@ -101,6 +101,22 @@ export class UIGameEffects {
     );
   }
 
+  /** The floating treasure box: a tap stops it and opens its window. */
+  bindTreasureBox(): void {
+    const box = this.ui.ndTreasureBox;
+    if (!box) return;
+    btnEvent(
+      box,
+      () => {
+        director.scheduler.unschedule(this._flyBox, this);
+        Tween.stopAllByTarget(box);
+        box.active = false;
+        UIManager.getInstance().showUI('diamond/UIDiamondTreasureBoxPop');
+      },
+      ONE_SECOND,
+    );
+  }
+
   /** Debug builds: win button, GM button and the level field; release builds hide them. */
   bindDebug(): void {
     const { ndBtnPassLevel, ndBtnECPM, edLevel, ndBtnLevelRetry } = this.ui;
@@ -251,23 +267,17 @@ export class UIGameEffects {
     box.active = true;
     box.setPosition(-half - box.width, 3.5);
     tween(box)
-      .by(15, { position: { x: 2 * (half + box.width), y: 0 } })
+      .to(15, { x: half + box.width })
       .call(() => {
         director.emit(GAME_EVENT.STOP_SHOW_TREASURE_BOX);
         director.emit(GAME_EVENT.START_SHOW_TREASURE_BOX);
       })
       .start();
-    const y = { v: 3.5 };
-    tween(y)
-      .to(3.75, { v: 78.5 }, { easing: 'quadOut' })
-      .to(7, { v: -71.5 }, { easing: 'quadInOut' })
-      .to(3.75, { v: 3.5 }, { easing: 'quadOut' })
+    tween(box)
+      .to(3.75, { y: 78.5 }, { easing: 'quadOut' })
+      .to(7, { y: -71.5 }, { easing: 'quadInOut' })
+      .to(3.75, { y: 3.5 }, { easing: 'quadOut' })
       .start();
-    const follow = () => {
-      if (!box.isValid || !box.active) return director.scheduler.unschedule(follow, this);
-      box.y = y.v;
-    };
-    director.scheduler.schedule(follow, this, 0);
   };
 }
 
