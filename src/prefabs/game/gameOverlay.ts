@@ -54,7 +54,7 @@ export function guideLayer(): Node {
   guide.addChild(block);
   // the text box's own y is set per step; its holder lifts it clear of the first level's cards
   const holder = new Node('guideStrHolder');
-  holder.setPosition(0, 70);
+  holder.setPosition(0, 150);
   const box = panel('ndGuideStr', { width: 620, height: 110 });
   const text = textNode('lbGuide', '', { size: 28, color: palette.text, bold: true });
   box.addChild(text);

@@ -46,6 +46,7 @@ export class UIGame extends UIWindow implements BoardHost<GameCard> {
   ready: Promise<void> = Promise.resolve();
 
   ndCardContent!: Node;
+  ndBoardFrame: Node | null = null;
   ndClickContent: Node | null = null;
   ndMoveUpContent: Node | null = null;
   ndEffectContent: Node | null = null;
@@ -313,6 +314,7 @@ export class UIGame extends UIWindow implements BoardHost<GameCard> {
   private _layoutBoard(): void {
     const type = GameLogic.getInstance().levelType;
     const extra = view.getLongHeight();
-    if ((type === 'A' || type === 'C') && this.ndCardContent) this.ndCardContent.y -= extra / 4;
+    if (type !== 'A' && type !== 'C') return;
+    for (const n of [this.ndCardContent, this.ndBoardFrame]) if (n) n.y -= extra / 4;
   }
 }
