@@ -53,3 +53,17 @@ describe('treasure box', () => {
     expect(box.active).toBe(false);
   });
 });
+
+describe('a level file that cannot be read', () => {
+  it('shows the message with a retry; the retry builds the board once the file can be read', async () => {
+    const { h, ui, logic, files } = await openScreen(1, 0, ['level/20001.json']);
+    expect(ui.ndLevelError!.active).toBe(true);
+    expect(ui.lbLevelError!.string).toBe('关卡加载失败，请检查网络后重试');
+    expect(logic.cardNum).toBe(0);
+    files.broken.clear();
+    h.tap(ui.ndBtnLevelRetry!);
+    await settle(h, () => logic.cardNum > 0);
+    expect(ui.ndLevelError!.active).toBe(false);
+    expect(ui.ndCardContent.childrenCount).toBe(27);
+  });
+});

@@ -12,13 +12,14 @@ import { GameLogic } from '../../../../src/scripts/UI/game/GameLogic';
 import { UIGame } from '../../../../src/scripts/UI/game/UIGame';
 import { AssetHooks } from '../../../../src/scripts/Utils/AssetHooks';
 import { RandomSource } from '../../../../src/scripts/Utils/RandomSource';
-import { FileDownloadBackend } from '../../../harness/FileDownloadBackend';
 import { createHarness, type Harness } from '../../../harness/Harness';
+import { LevelFiles } from '../build/buildFixtures';
 
 export interface Screen {
   h: Harness;
   ui: UIGame;
   logic: GameLogic;
+  files: LevelFiles;
 }
 
 /** Runs frames (letting promises settle between them) until `done` holds. */
@@ -34,7 +35,7 @@ export async function settle(h: Harness, done: () => boolean, maxFrames = 200): 
  * The real game screen on a fresh headless game with the real level files, at `level` of type "F",
  * with a cached balance of `coin` units; resolves once its board is built.
  */
-export async function openScreen(level = 3, coin = 123): Promise<Screen> {
+export async function openScreen(level = 3, coin = 123, broken: string[] = []): Promise<Screen> {
   Singleton.resetAll();
   Notifier.reset();
   storage.reset();
@@ -44,7 +45,8 @@ export async function openScreen(level = 3, coin = 123): Promise<Screen> {
   downloader.reset();
   resources.reset();
   AssetHooks.register();
-  const files = new FileDownloadBackend();
+  const files = new LevelFiles();
+  for (const name of broken) files.broken.add(name);
   downloader.setBackend(files);
   resources.setIndex(files.paths());
   RandomSource.setSeed(11);
@@ -57,6 +59,6 @@ export async function openScreen(level = 3, coin = 123): Promise<Screen> {
   const root = build();
   h.canvas.addChild(root);
   const ui = root.getComponent(UIGame)!;
-  await settle(h, () => logic.cardNum > 0);
-  return { h, ui, logic };
+  await settle(h, () => logic.cardNum > 0 || !!ui.ndLevelError?.active);
+  return { h, ui, logic, files };
 }
