@@ -1,5 +1,6 @@
 import { GameDefine } from '../GameDefine';
 import type { CardRecord } from './BoardTypes';
+import { CoverIndex, reachOf } from './CoverIndex';
 
 /** The board state the covering rule reads. */
 export interface CoverBoard {
@@ -8,9 +9,6 @@ export interface CoverBoard {
   cardClickList: number[];
   cardMoveUpList: number[];
 }
-
-/** Margin by which two cards may touch without one covering the other. */
-const OVERLAP_MARGIN = 4;
 
 function live(record: CardRecord | undefined): record is CardRecord {
   return !!record?.node?.isValid;
@@ -23,9 +21,7 @@ function live(record: CardRecord | undefined): record is CardRecord {
 export function checkCardMask(board: CoverBoard, taken?: { z: number }): void {
   const away = new Set<number>([...board.cardClickList, ...board.cardMoveUpList]);
   const onBoard = (id: number) => !away.has(id) && live(board.cardDataList[id]);
-  const layers = Object.keys(board.cardZList)
-    .map(Number)
-    .sort((a, b) => a - b);
+  const index = new CoverIndex(boardCards(board, onBoard));
   const ids = Object.keys(board.cardDataList)
     .map(Number)
     .sort((a, b) => a - b);
@@ -34,36 +30,18 @@ export function checkCardMask(board: CoverBoard, taken?: { z: number }): void {
     if (!onBoard(id)) continue;
     const card = board.cardDataList[id];
     if (taken && card.data.z >= taken.z) continue;
-    const { overlapped, hidden } = coverOf(board, card, layers, onBoard);
+    const { overlapped, hidden } = index.coverOf(card.data.x, card.data.y, card.data.z, reachOf(card));
     if (!overlapped && card.data.iconId === GameDefine.cardRedpackIconId) redCount++;
     if (card.node) card.node.active = !hidden;
     card.component?.setMaskActive(overlapped, redCount);
   }
 }
 
-function coverOf(
-  board: CoverBoard,
-  card: CardRecord,
-  layers: number[],
-  onBoard: (id: number) => boolean,
-): { overlapped: boolean; hidden: boolean } {
-  const node = card.node;
-  const reachX = Math.floor((node?.width || GameDefine.cardWidth) * (node?.scaleX ?? 1)) - OVERLAP_MARGIN;
-  const reachY = Math.floor((node?.height || GameDefine.cardHeight) * (node?.scaleY ?? 1)) - OVERLAP_MARGIN;
-  const { x, y, z } = card.data;
-  let overlapped = false;
-  let hidden = false;
-  for (const layer of layers) {
-    if (layer <= z) continue;
-    for (const otherId of board.cardZList[layer]) {
-      if (!onBoard(otherId)) continue;
-      const other = board.cardDataList[otherId].data;
-      if (Math.abs(x - other.x) < reachX && Math.abs(y - other.y) < reachY) {
-        overlapped = true;
-        if (other.x === x && other.y === y) hidden = true;
-        if (hidden) return { overlapped, hidden };
-      }
-    }
+/** Every card on the board (not in the tray or the move-out area) with the layer it is listed in. */
+function boardCards(board: CoverBoard, onBoard: (id: number) => boolean): { card: CardRecord; z: number }[] {
+  const out: { card: CardRecord; z: number }[] = [];
+  for (const [layer, ids] of Object.entries(board.cardZList)) {
+    for (const id of ids) if (onBoard(id)) out.push({ card: board.cardDataList[id], z: Number(layer) });
   }
-  return { overlapped, hidden };
+  return out;
 }

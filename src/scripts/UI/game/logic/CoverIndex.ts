@@ -1,0 +1,92 @@
+import { GameDefine } from '../GameDefine';
+import type { CardRecord } from './BoardTypes';
+
+/** Margin by which two cards may touch without one covering the other. */
+export const OVERLAP_MARGIN = 4;
+
+/** One number per grid cell (cells stay far inside ±2^20 on any board). */
+function cellKey(i: number, j: number): number {
+  return (i + 0x100000) * 0x200000 + (j + 0x100000);
+}
+
+/** One board card as the covering rule sees it: its centre and its layer. */
+interface Entry {
+  x: number;
+  y: number;
+  z: number;
+}
+
+/** How far another card's centre may be from this card's and still overlap it (view size × scale − margin). */
+export function reachOf(card: CardRecord): { x: number; y: number } {
+  const node = card.node;
+  return {
+    x: Math.floor((node?.width || GameDefine.cardWidth) * (node?.scaleX ?? 1)) - OVERLAP_MARGIN,
+    y: Math.floor((node?.height || GameDefine.cardHeight) * (node?.scaleY ?? 1)) - OVERLAP_MARGIN,
+  };
+}
+
+/**
+ * The board cards bucketed on a grid as coarse as the widest reach, each bucket highest layer first, plus
+ * the highest layer at every exact position. A card can only be overlapped from its own or a neighbouring
+ * bucket, so a look costs a few cards instead of the whole board, with the same answer.
+ */
+export class CoverIndex {
+  private readonly cells = new Map<number, Entry[]>();
+  /** x → y → the highest layer of a card at exactly that place. */
+  private readonly topAt = new Map<number, Map<number, number>>();
+  private readonly cellW: number;
+  private readonly cellH: number;
+
+  constructor(cards: { card: CardRecord; z: number }[]) {
+    let w = 1;
+    let h = 1;
+    for (const { card } of cards) {
+      const r = reachOf(card);
+      w = Math.max(w, r.x);
+      h = Math.max(h, r.y);
+    }
+    this.cellW = w;
+    this.cellH = h;
+    for (const { card, z } of cards) this.add({ x: card.data.x, y: card.data.y, z });
+    for (const list of this.cells.values()) list.sort((a, b) => b.z - a.z);
+  }
+
+  /** Whether a card of a layer above `z` overlaps the point, and whether one lies exactly on it. */
+  coverOf(x: number, y: number, z: number, reach: { x: number; y: number }): { overlapped: boolean; hidden: boolean } {
+    if (reach.x <= 0 || reach.y <= 0) return { overlapped: false, hidden: false };
+    const hidden = (this.topAt.get(x)?.get(y) ?? Number.NEGATIVE_INFINITY) > z;
+    return { overlapped: hidden || this.overlapped(x, y, z, reach), hidden };
+  }
+
+  private overlapped(x: number, y: number, z: number, reach: { x: number; y: number }): boolean {
+    const cx = Math.floor(x / this.cellW);
+    const cy = Math.floor(y / this.cellH);
+    for (let i = cx - 1; i <= cx + 1; i++) {
+      for (let j = cy - 1; j <= cy + 1; j++) {
+        const list = this.cells.get(cellKey(i, j));
+        if (!list) continue;
+        for (const e of list) {
+          if (e.z <= z) break;
+          if (Math.abs(x - e.x) < reach.x && Math.abs(y - e.y) < reach.y) return true;
+        }
+      }
+    }
+    return false;
+  }
+
+  private add(e: Entry): void {
+    const key = cellKey(Math.floor(e.x / this.cellW), Math.floor(e.y / this.cellH));
+    let list = this.cells.get(key);
+    if (!list) {
+      list = [];
+      this.cells.set(key, list);
+    }
+    list.push(e);
+    let column = this.topAt.get(e.x);
+    if (!column) {
+      column = new Map();
+      this.topAt.set(e.x, column);
+    }
+    column.set(e.y, Math.max(column.get(e.y) ?? Number.NEGATIVE_INFINITY, e.z));
+  }
+}

@@ -1,0 +1,89 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { Node } from '../../../../src/engine/core/Node';
+import type { CardRecord, CardView } from '../../../../src/scripts/UI/game/logic/BoardTypes';
+import { type CoverBoard, checkCardMask } from '../../../../src/scripts/UI/game/logic/CoverRule';
+
+/** The covering rule written out the slow way: every card against every card of every higher layer. */
+function reference(board: CoverBoard, taken?: { z: number }): Map<number, [boolean, boolean, number]> {
+  const away = new Set([...board.cardClickList, ...board.cardMoveUpList]);
+  const on = (id: number) => !away.has(id) && !!board.cardDataList[id]?.node?.isValid;
+  const out = new Map<number, [boolean, boolean, number]>();
+  let red = 0;
+  for (const id of Object.keys(board.cardDataList)
+    .map(Number)
+    .sort((a, b) => a - b)) {
+    if (!on(id)) continue;
+    const c = board.cardDataList[id];
+    if (taken && c.data.z >= taken.z) continue;
+    const rx = Math.floor(c.node!.width * c.node!.scaleX) - 4;
+    const ry = Math.floor(c.node!.height * c.node!.scaleY) - 4;
+    let overlapped = false;
+    let hidden = false;
+    for (const [layer, ids] of Object.entries(board.cardZList)) {
+      if (Number(layer) <= c.data.z) continue;
+      for (const k of ids) {
+        if (!on(k)) continue;
+        const o = board.cardDataList[k].data;
+        if (Math.abs(c.data.x - o.x) < rx && Math.abs(c.data.y - o.y) < ry) {
+          overlapped = true;
+          if (o.x === c.data.x && o.y === c.data.y) hidden = true;
+        }
+      }
+    }
+    if (!overlapped && c.data.iconId === 999) red++;
+    out.set(id, [overlapped, !hidden, red]);
+  }
+  return out;
+}
+
+/** A board of cards on a half-card grid, with deep stacks, some cards taken into the tray or moved out. */
+const boards = fc
+  .record({
+    scale: fc.constantFrom(0.5, 0.68, 0.8, 1),
+    cards: fc.array(
+      fc.record({
+        col: fc.integer({ min: -8, max: 8 }),
+        row: fc.integer({ min: -8, max: 8 }),
+        z: fc.integer({ min: -6, max: 6 }),
+        red: fc.boolean(),
+      }),
+      { minLength: 1, maxLength: 120 },
+    ),
+    away: fc.array(fc.nat(), { maxLength: 10 }),
+    takenZ: fc.option(fc.integer({ min: -6, max: 7 }), { nil: undefined }),
+  })
+  .map(({ scale, cards, away, takenZ }) => {
+    const seen: Record<number, [boolean, boolean, number]> = {};
+    const cardDataList: Record<number, CardRecord> = {};
+    const cardZList: Record<number, number[]> = {};
+    cards.forEach((c, id) => {
+      const node = new Node(`c${id}`);
+      node.setContentSize(98, 104);
+      node.setScale(scale);
+      const view = {
+        setMaskActive: (m: boolean, r = 0) => {
+          seen[id] = [m, node.active, r];
+        },
+      } as unknown as CardView;
+      const data = { x: c.col * 49 * scale, y: c.row * 52 * scale, z: c.z, iconId: c.red ? 999 : 1, isMove: false };
+      cardDataList[id] = { node, component: view, data };
+      cardZList[c.z] = [...(cardZList[c.z] ?? []), id];
+    });
+    const ids = away.map((a) => a % cards.length);
+    const board: CoverBoard = { cardDataList, cardZList, cardClickList: ids.slice(0, 5), cardMoveUpList: ids.slice(5) };
+    return { board, seen, taken: takenZ === undefined ? undefined : { z: takenZ } };
+  });
+
+describe('the covering rule on a grid index', () => {
+  it('gives the same masks, drawn cards and red-packet counts as the card-by-card rule', () => {
+    fc.assert(
+      fc.property(boards, ({ board, seen, taken }) => {
+        const want = reference(board, taken);
+        checkCardMask(board, taken);
+        expect(new Map(Object.entries(seen).map(([k, v]) => [Number(k), v]))).toEqual(want);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
