@@ -46,6 +46,8 @@ interface DebugGame {
 type Strategy = (free: Card[], trayKinds: Map<number, number>) => Card | undefined;
 
 let browser: Browser;
+/** Errors the page logged, for the failure messages. */
+const consoleErrors: string[] = [];
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -110,7 +112,12 @@ async function tapNext(page: Page, pick: Strategy): Promise<boolean> {
   if (!target) return false;
   await tapRect(page, target);
   await page.waitForTimeout(120);
-  await until(page, (g) => g.board().every((c) => !c.flying));
+  await until(page, (g) => g.board().every((c) => !c.flying)).catch(async (err: Error) => {
+    const state = await game(page, (g) => ({ s: g.game(), flying: g.board().filter((c) => c.flying) }));
+    throw new Error(
+      `${err.message}: cards still flying ${JSON.stringify(state)}; page errors ${consoleErrors.slice(-3).join(' | ')}`,
+    );
+  });
   await page.waitForTimeout(150);
   return true;
 }
@@ -130,10 +137,10 @@ const toFill: Strategy = (free, tray) =>
 describe('playing the built game against the reference server', () => {
   it('a fresh player wins level 1 by tapping cards; a reload restores a level mid-way; a full tray fails it', async () => {
     const ctx = await phoneContext(browser);
-    const consoleErrors: string[] = [];
     ctx.on('console', (m) => {
       if (m.type() === 'error') consoleErrors.push(m.text());
     });
+    ctx.on('weberror', (e) => consoleErrors.push(String(e.error())));
     let page = await open(ctx);
     const start = await shot(page, 'game-start');
     expect(colourCount(start)).toBeGreaterThan(40);
