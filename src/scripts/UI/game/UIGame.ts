@@ -7,8 +7,6 @@ import type { Node } from '../../../engine/core/Node';
 import { view } from '../../../engine/view/View';
 import { GAME_EVENT } from '../../Manager/GameEvent';
 import { UIWindow } from '../../Manager/UIWindow';
-import { Notifier } from '../../notify/Notifier';
-import { CallID } from '../../notify/NotifyID';
 import { TrackMgr } from '../../TrackMgr/TrackMgr';
 import { AudioUtil } from '../../Utils/AudioUtil';
 import type { BoardCardData, BoardCardView, BoardHost } from './build/BoardHost';
@@ -22,6 +20,7 @@ import { GameEntries } from './view/GameEntries';
 import { GameTutorial } from './view/GameTutorial';
 import { PropButtons } from './view/PropButtons';
 import { layoutMoveUpAndTray } from './view/TrayLayout';
+import { UIGameCalls } from './view/UIGameCalls';
 import { UIGameEffects } from './view/UIGameEffects';
 
 /** Makes a card view; the prefab module provides it. */
@@ -107,10 +106,12 @@ export class UIGame extends UIWindow implements BoardHost<GameCard> {
   tutorial!: GameTutorial;
   entries!: GameEntries;
   effects!: UIGameEffects;
+  calls!: UIGameCalls;
   private _retry: (() => void) | null = null;
 
   override onLoad(): void {
     super.onLoad();
+    this.calls = new UIGameCalls(this);
     this.counters = new GameCounters(this);
     this.props = new PropButtons(this.ndBtnPropMoveUp, this.ndBtnPropShuffleCard, this.ndFinger);
     this.combo = new ComboView(this.ndComboLayout, this.skComboSpine, this.comboImgList);
@@ -161,37 +162,10 @@ export class UIGame extends UIWindow implements BoardHost<GameCard> {
     on(E.GUIDE_SOUND, this.tutorial.voices.playArmed, this.tutorial.voices);
     this.entries.listen(enable);
     this.effects.listen(enable);
-    const call = (id: CallID, fn: (...a: unknown[]) => unknown) => Notifier.changeCall(enable, id, fn, this);
-    call(CallID.GET_UIGAME_WITHDRAW, this.getWithdraw);
-    call(CallID.GET_UIGAME_WITHDRAW_REDICON, this.getWithdrawRedIcon);
-    call(CallID.GET_UIGAME_ZUANSHI_ICON, this.getZuanshiIcon);
-    call(CallID.GET_UIGAME_PROP_BTN, this.getPropBtn as (...a: unknown[]) => unknown);
-    call(CallID.GET_UIGAME_ITEM_SPRITEFRAME, this.getItemSpriteFrame);
-    call(CallID.GET_UIGAME_TOOLS_SHUFFLE, () => this.ndBtnPropShuffleCard);
-    call(CallID.GET_UIGAME_TOOLS_MOVEUP, () => this.ndBtnPropMoveUp);
+    this.calls.change(enable);
   }
 
-  // ---- calls answered ----
-
-  getWithdraw(): Node | null {
-    return this.ndWithdraw;
-  }
-
-  getWithdrawRedIcon(): Node | null {
-    const host = this.ndWithdraw2?.active ? this.ndWithdraw2 : this.ndWithdraw;
-    return host?.getChildByName('icon_hongbao1') ?? null;
-  }
-
-  getZuanshiIcon(): Node | null {
-    return this.ndZuanshi?.getChildByName('icon_zuanshi1') ?? null;
-  }
-
-  getPropBtn(kind: number): Node | null {
-    if (kind === 1) return this.ndBtnPropMoveUp;
-    if (kind === 2) return this.ndBtnPropShuffleCard;
-    return null;
-  }
-
+  /** The picture list in use (entry k is kind k + 1). */
   getItemSpriteFrame(): SpriteFrame[] {
     return this._curItem;
   }

@@ -76,8 +76,8 @@ describe('the game screen on a built board', () => {
     expect(again.opacity).toBe(0);
   });
 
-  it('answers the other windows for its nodes', async () => {
-    const { ui } = await openScreen();
+  it('answers the other windows for its nodes while it lives', async () => {
+    const { h, ui } = await openScreen();
     const { Notifier } = await import('../../../../src/scripts/notify/Notifier');
     const { CallID } = await import('../../../../src/scripts/notify/NotifyID');
     expect(Notifier.call(CallID.GET_UIGAME_PROP_BTN, 1)).toBe(ui.ndBtnPropMoveUp);
@@ -85,6 +85,10 @@ describe('the game screen on a built board', () => {
     expect(Notifier.call(CallID.GET_UIGAME_PROP_BTN, 3)).toBeNull();
     expect(Notifier.call(CallID.GET_UIGAME_WITHDRAW_REDICON)).toBe(ui.ndWithdraw!.getChildByName('icon_hongbao1'));
     expect(Notifier.call(CallID.GET_UIGAME_ZUANSHI_ICON)?.name).toBe('icon_zuanshi1');
+    ui.node.destroy();
+    h.advance(20);
+    expect(Notifier.call(CallID.GET_UIGAME_TOOLS_MOVEUP) ?? null).toBeNull();
+    expect(Notifier.call(CallID.GET_UIGAME_ITEM_SPRITEFRAME) ?? null).toBeNull();
   });
 });
 
