@@ -1,37 +1,14 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { CardSnapshot, GameSnapshot } from '../src/scripts/debug/BoardSnapshot';
+import type { PageRect } from '../src/scripts/debug/DebugApi';
 import { launchBrowser, phoneContext, tapRect } from './browser';
 import { colourCount, decodePng } from './pixels';
 
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-interface Card {
-  id: number;
-  kind: number;
-  layer: number;
-  masked: boolean;
-  visible: boolean;
-  place: 'board' | 'tray' | 'moveUp';
-  flying: boolean;
-  rect: Rect | null;
-}
-
-interface Snapshot {
-  level: number;
-  cardNum: number;
-  eliminated: number;
-  gameClick: boolean;
-  comboNum: number;
-  tray: number[];
-  moveUp: number[];
-  labels: { level: string; balance: string; diamond: string };
-}
+type Rect = PageRect;
+type Card = CardSnapshot;
+type Snapshot = GameSnapshot;
 
 interface DebugGame {
   board(): Card[];

@@ -1,5 +1,5 @@
 import type { Node } from '../../engine/core/Node';
-import { Tween, tween } from '../../engine/tween';
+import { spinWheel } from '../Art/spinner';
 import { UIWindow } from '../Manager/UIWindow';
 
 /** Seconds before a non-blocking overlay starts taking touches. */
@@ -21,12 +21,12 @@ export class UILoading extends UIWindow {
   override onEnable(): void {
     super.onEnable();
     console.log('uiloading 展示');
-    this._spin(true);
+    spinWheel(this.ndWheel, true);
   }
 
   override onDisable(): void {
     super.onDisable();
-    this._spin(false);
+    spinWheel(this.ndWheel, false);
   }
 
   override setData(blockAtOnce: boolean = true): void {
@@ -43,20 +43,5 @@ export class UILoading extends UIWindow {
 
   private _enableTouch(): void {
     if (this.ndTouchEnable?.isValid) this.ndTouchEnable.active = true;
-  }
-
-  private _spin(on: boolean): void {
-    const wheel = this.ndWheel;
-    if (!wheel) return;
-    Tween.stopAllByTarget(wheel);
-    if (!on) return;
-    tween(wheel)
-      .delay(1 / 12)
-      .call((w) => {
-        w.angle -= 30;
-      })
-      .union()
-      .repeatForever()
-      .start();
   }
 }

@@ -1,5 +1,5 @@
 import type { Node } from '../../engine/core/Node';
-import { Tween, tween } from '../../engine/tween';
+import { spinWheel } from '../Art/spinner';
 import { UIWindow } from '../Manager/UIWindow';
 
 /** The overlay that takes every touch while a slow request is in flight; it shows a turning spinner. */
@@ -18,20 +18,11 @@ export class UIWait extends UIWindow {
 
   override onEnable(): void {
     super.onEnable();
-    const wheel = this.ndWheel;
-    if (!wheel) return;
-    tween(wheel)
-      .delay(1 / 12)
-      .call((w) => {
-        w.angle -= 30;
-      })
-      .union()
-      .repeatForever()
-      .start();
+    spinWheel(this.ndWheel);
   }
 
   override onDisable(): void {
     super.onDisable();
-    if (this.ndWheel) Tween.stopAllByTarget(this.ndWheel);
+    spinWheel(this.ndWheel, false);
   }
 }

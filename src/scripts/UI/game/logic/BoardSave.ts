@@ -1,33 +1,11 @@
-import type { CardRecord, PropCounter, SavedBoard, SmallLayerSet, TrayGroup } from './BoardTypes';
+import type { CardRecord, PropCounter, SavedBoard, SmallLayerSet } from './BoardTypes';
 
-/** The board state that goes into the saved board. */
-export interface SavableBoard {
-  level: number;
-  currentEliminatePop: number;
-  eliminateCount: number;
+/** The board state that goes into the saved board: the same fields, with live card records and the built type. */
+export type SavableBoard = Omit<SavedBoard, 'cardDataList' | 'cardZList' | 'levelType'> & {
   cardDataList: Record<number, CardRecord>;
   cardZList: Record<number, number[]>;
-  cardClickList: number[];
-  cardClickType: TrayGroup[];
-  cardDestroyList: number[];
-  cardMoveUpList: number[];
-  cardNum: number;
-  typeNum: number;
-  moveUpNum: PropCounter;
-  shuffleNum: PropCounter;
-  cancelNum: PropCounter;
   initLevelType: string;
-  list20: SmallLayerSet[];
-  watchVideoReviveTimes: number;
-  useDiamondReviveTimes: number;
-  toolsUseCount: number;
-  levelIconList: number[];
-  mapLevelID: number;
-  isNewMap: boolean;
-  newMapTotalCount: number;
-  comboNum: number;
-  canShowMoveUpPop: boolean;
-}
+};
 
 /** The saved-board record of the board: data only, no views. */
 export function buildSavedBoard(b: SavableBoard): SavedBoard {
