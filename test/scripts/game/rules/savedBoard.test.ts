@@ -13,6 +13,28 @@ afterEach(() => resetNet());
 
 const stored = (value: unknown) => DataManager.getInstance().setLocalKey('levelData', value);
 
+const counter = { watchADNum: 1, useDiamond: 1, currentUse: 0 };
+/** A saved board of two cards with `tray` taken, in `groups`; other fields as given. */
+const twoCards = (tray: number[], groups: number[][], more: Record<string, unknown> = {}) =>
+  JSON.stringify({
+    level: 3,
+    levelType: 'F',
+    cardDataList: {
+      1: { data: { x: 0, y: 0, z: 0, iconId: 2, isMove: false } },
+      2: { data: { x: 99, y: 0, z: 0, iconId: 2, isMove: false } },
+    },
+    cardZList: { 0: [1, 2] },
+    cardClickList: tray,
+    cardClickType: groups.map((list) => ({ iconId: 2, list })),
+    cardDestroyList: [],
+    cardMoveUpList: [],
+    cardNum: 2,
+    moveUpNum: counter,
+    shuffleNum: counter,
+    cancelNum: counter,
+    ...more,
+  });
+
 describe('the saved board', () => {
   it('is written at every take and every arrival, so a reload at any moment finds the tray as it was', async () => {
     w.logic.level = 3;
@@ -63,12 +85,27 @@ describe('the saved board', () => {
         cancelNum: { watchADNum: 1, useDiamond: 1, currentUse: 0 },
       }),
     },
+    { what: 'a tray card in no tray group', value: twoCards([1, 2], [[1]]) },
+    { what: 'a grouped card missing from the tray', value: twoCards([1], [[1, 2]]) },
+    { what: 'a tray card twice', value: twoCards([1, 1], [[1], [1]]) },
+    { what: 'a tray card also eliminated', value: twoCards([1], [[1]], { cardDestroyList: [1] }) },
+    { what: 'a tray card also moved out', value: twoCards([1], [[1]], { cardMoveUpList: [1] }) },
+    { what: 'a malformed undo counter', value: twoCards([], [], { cancelNum: { currentUse: 'x' } }) },
   ])('holding $what counts as no saved board, with a log', ({ value }) => {
     stored(value);
     expect(w.logic.getSaveData()).toBeNull();
     expect((console.error as unknown as { mock: { calls: unknown[][] } }).mock.calls.flat().join(' ')).toContain(
       '按无存档处理',
     );
+  });
+
+  it('an empty group left by an undo is a sound board; one saved without an undo counter gets a fresh one', () => {
+    const groups = [
+      { iconId: 5, list: [] },
+      { iconId: 2, list: [2] },
+    ];
+    stored(twoCards([2], [], { cardClickType: groups, cancelNum: undefined }));
+    expect(w.logic.getSaveData()).toMatchObject({ cardClickType: groups, cancelNum: counter });
   });
 
   it('is gone once removed, and missing counts as none without a log', () => {

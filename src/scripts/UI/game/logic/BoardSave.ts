@@ -71,9 +71,26 @@ function fault(v: Record<string, unknown>): string | null {
   if (!Array.isArray(groups) || !groups.every((g) => isRecord(g) && isNum(g.iconId) && isIdList(g.list)))
     return 'cardClickType';
   if (groups.some((g) => (g.list as number[]).some((id) => !(id in cards)))) return 'cardClickType';
+  const lists = { tray: v.cardClickList as number[], gone: v.cardDestroyList as number[] };
+  if (!trayConsistent(lists.tray, groups as { list: number[] }[], lists.gone, v.cardMoveUpList as number[]))
+    return 'cardClickType';
   if (!isNum(v.cardNum)) return 'cardNum';
-  for (const key of ['moveUpNum', 'shuffleNum', 'cancelNum'] as const) if (!isCounter(v[key])) return key;
+  for (const key of ['moveUpNum', 'shuffleNum'] as const) if (!isCounter(v[key])) return key;
+  // Boards saved before the undo counter was kept have none: the undo starts afresh.
+  if (v.cancelNum !== undefined && !isCounter(v.cancelNum)) return 'cancelNum';
   return null;
+}
+
+/**
+ * The tray list and the tray groups name the same cards, each once, and none of them is eliminated or
+ * moved out: a tray card outside every group (or the other way round) could never be eliminated nor cleared.
+ */
+function trayConsistent(tray: number[], groups: { list: number[] }[], gone: number[], movedOut: number[]): boolean {
+  const grouped = groups.flatMap((g) => g.list);
+  if (new Set(tray).size !== tray.length || new Set(grouped).size !== grouped.length) return false;
+  if (grouped.length !== tray.length || grouped.some((id) => !tray.includes(id))) return false;
+  const away = new Set([...gone, ...movedOut]);
+  return !tray.some((id) => away.has(id));
 }
 
 /** Fills the fields a saved board may lack with their start values. */
@@ -94,6 +111,7 @@ function withDefaults(v: Record<string, unknown>): SavedBoard {
     newMapTotalCount: num('newMapTotalCount', 0),
     comboNum: num('comboNum', 0),
     canShowMoveUpPop: v.canShowMoveUpPop !== false,
+    cancelNum: isCounter(v.cancelNum) ? v.cancelNum : { watchADNum: 1, useDiamond: 1, currentUse: 0 },
   };
 }
 
