@@ -107,7 +107,10 @@ export class BoardRestorer {
   }
 }
 
-/** Moves the first three ids of every tray group of three or more to the eliminated list. */
+/**
+ * Moves the first three ids of every tray group of three or more to the eliminated list. A group so
+ * emptied goes, as after an elimination; an empty group an undo left keeps its place in the tray.
+ */
 export function finishInterruptedTriples(saved: SavedBoard): void {
   const groups: TrayGroup[] = [];
   for (const group of saved.cardClickType) {
@@ -115,8 +118,9 @@ export function finishInterruptedTriples(saved: SavedBoard): void {
       const done = group.list.splice(0, 3);
       saved.cardDestroyList.push(...done);
       saved.cardClickList = saved.cardClickList.filter((id) => !done.includes(id));
+      if (group.list.length === 0) continue;
     }
-    if (group.list.length > 0) groups.push(group);
+    groups.push(group);
   }
   saved.cardClickType = groups;
 }
