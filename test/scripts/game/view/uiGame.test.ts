@@ -7,6 +7,7 @@ import { director } from '../../../../src/engine/core/Director';
 import { CommonDataManager } from '../../../../src/scripts/Manager/CommonDataManager';
 import { GAME_EVENT } from '../../../../src/scripts/Manager/GameEvent';
 import { ItemManager } from '../../../../src/scripts/Manager/ItemManager';
+import { UIManager } from '../../../../src/scripts/Manager/UIManager';
 import { EItem } from '../../../../src/scripts/UI/game/EItem';
 import { ComboView } from '../../../../src/scripts/UI/game/view/ComboView';
 import { openScreen, settle } from './screenFixtures';
@@ -48,6 +49,18 @@ describe('the game screen on a built board', () => {
       expect(ui.ndBtnPropMoveUp!.getChildByName('add')!.active).toBe(false);
     },
   );
+
+  it('a prop button with no use in hand opens the prop window for that prop with its counters and both buttons', async () => {
+    const { h, ui, logic } = await openScreen();
+    const show = vi.spyOn(UIManager.getInstance(), 'showUI').mockImplementation(() => {});
+    logic.shuffleNum = { watchADNum: 1, useDiamond: 0, currentUse: 0 };
+    h.tap(ui.ndBtnPropShuffleCard!);
+    expect(show).toHaveBeenCalledWith('getProp/UIGetProp', {
+      itemId: EItem.shuffle,
+      data: { watchADNum: 1, useDiamond: 0, currentUse: 0 },
+      showBtn: 'all',
+    });
+  });
 
   it('a balance that did not grow shows an empty "+N" and still wiggles the hint; a gain shows "+" and the gain', async () => {
     const { h, ui } = await openScreen(3, 123);

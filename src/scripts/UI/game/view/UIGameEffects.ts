@@ -72,7 +72,7 @@ export class UIGameEffects {
           } else if (c.useDiamond <= 0 && c.watchADNum <= 0) {
             UIManager.showTips('道具使用次数超过限制');
           } else {
-            UIManager.getInstance().showUI('getProp/UIGetProp', { type: kind, ...c });
+            UIManager.getInstance().showUI('getProp/UIGetProp', { itemId: kind, data: c, showBtn: 'all' });
           }
         },
         ONE_SECOND,
