@@ -91,6 +91,9 @@ describe('the saved board', () => {
     { what: 'a tray card also eliminated', value: twoCards([1], [[1]], { cardDestroyList: [1] }) },
     { what: 'a tray card also moved out', value: twoCards([1], [[1]], { cardMoveUpList: [1] }) },
     { what: 'a malformed undo counter', value: twoCards([], [], { cancelNum: { currentUse: 'x' } }) },
+    { what: 'small-layer sets without places', value: twoCards([], [], { list20: [{ list: 'x', count: 3 }] }) },
+    { what: 'a small-layer block without x', value: twoCards([], [], { list20: [{ list: [[{ y: 1 }]], count: 3 }] }) },
+    { what: 'kinds in play that are not numbers', value: twoCards([], [], { levelIconList: ['a'] }) },
   ])('holding $what counts as no saved board, with a log', ({ value }) => {
     stored(value);
     expect(w.logic.getSaveData()).toBeNull();

@@ -78,7 +78,16 @@ function fault(v: Record<string, unknown>): string | null {
   for (const key of ['moveUpNum', 'shuffleNum'] as const) if (!isCounter(v[key])) return key;
   // Boards saved before the undo counter was kept have none: the undo starts afresh.
   if (v.cancelNum !== undefined && !isCounter(v.cancelNum)) return 'cancelNum';
+  // The infinite map builds from these: a damaged one would deal cards without kinds or places.
+  if (v.list20 !== undefined && !(Array.isArray(v.list20) && v.list20.every(isSmallSet))) return 'list20';
+  if (v.levelIconList !== undefined && !isIdList(v.levelIconList)) return 'levelIconList';
   return null;
+}
+
+/** A small-layer set: layers of placed block records. */
+function isSmallSet(v: unknown): boolean {
+  if (!isRecord(v) || !Array.isArray(v.list)) return false;
+  return v.list.every((layer) => Array.isArray(layer) && layer.every((b) => isRecord(b) && isNum(b.x) && isNum(b.y)));
 }
 
 /**
