@@ -49,3 +49,21 @@ describe('slot-lock box', () => {
     expect(ui.ndLockClickBox!.active).toBe(false);
   });
 });
+
+describe('level-2 tutorial end', () => {
+  it.each([
+    { step: 'no pending withdrawal after the props text', withdrawSeen: '0' },
+    { step: 'both steps already seen', withdrawSeen: '1' },
+  ])('$step: the board takes taps again', async ({ withdrawSeen }) => {
+    const { h, ui, logic } = await openScreen(2);
+    await settle(h, () => !!ui.ndGuideStr?.active, 10);
+    DataManager.getInstance().setLocalKey('level2FirstWithDraw', withdrawSeen);
+    h.tap(ui.ndBlockClick!);
+    expect(ui.ndBlockClick!.active).toBe(false);
+    const free = Object.values(logic.cardDataList).find(
+      (r) => r.node?.activeInHierarchy && !r.component?.getMaskActive(),
+    );
+    expect(h.tap(free!.node!)?.name).not.toBe('ndBlockClick');
+    expect(logic.cardClickList.length).toBe(1);
+  });
+});

@@ -115,11 +115,9 @@ export class GameTutorial {
     const first = dm.getLocalKey('level2First') || '0';
     const withdraw = dm.getLocalKey('level2FirstWithDraw') || '0';
     if (first === '1' && withdraw === '1') {
-      this._show(ui.ndMask1, false);
-      this._show(ui.ndGuideStr, false);
+      this._endLevel2();
     } else if (!ui.ndFirstLevelWithdraw?.active && first === '1') {
-      this._show(ui.ndMask1, false);
-      this._show(ui.ndGuideStr, false);
+      this._endLevel2();
       dm.setLocalKey('level2FirstWithDraw', '1');
     } else if (withdraw === '0' && first === '1') {
       this.voices.armOrPlay(4);
@@ -150,6 +148,16 @@ export class GameTutorial {
       };
       dm.setLocalKey('level2First', '1');
     }
+  }
+
+  /** The level-2 tutorial is over: its mask and text go, and so do the catcher and the prop highlight,
+   * which would otherwise keep the board from taking taps. */
+  private _endLevel2(): void {
+    this._show(this.ui.ndMask1, false);
+    this._show(this.ui.ndGuideStr, false);
+    this._show(this.ui.ndBlockClick, false);
+    this._show(this.ui.ndMask2, false);
+    this._onCatcher = null;
   }
 
   /** Shows the tutorial layer, its dark mask and the touch catcher. */
