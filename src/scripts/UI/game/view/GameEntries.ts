@@ -44,6 +44,13 @@ interface TurntableInfo {
   withdrawDetailVO?: unknown;
 }
 
+/** One row of the rank board. */
+export interface RankEntry {
+  nickname?: string;
+  passBarrierCount?: number;
+  amount?: string | number;
+}
+
 interface Task {
   passBarrierTimes?: number;
   consumeTimes?: number;
@@ -55,7 +62,32 @@ const ONE_SECOND = { intervalTime: 1000, clickEffect: BtnEffect.normalSmall };
 
 /** Entries to the other features: withdraw, rank, tasks, avatar, pending withdrawal and their red dots. */
 export class GameEntries {
+  /** The rank list, fetched once and reused. */
+  rankList: RankEntry[] = [];
+
   constructor(private readonly ui: EntryNodes) {}
+
+  /** The rank list: the cached one when not empty, else fetched and kept; rejects when the request fails. */
+  initRank(): Promise<RankEntry[]> {
+    if (this.rankList.length > 0) return Promise.resolve(this.rankList);
+    return new Promise((resolve, reject) => {
+      NewHttpClient.Instance.httpPost<{ rankingList?: RankEntry[] }>({
+        url: HttpUrl.rank,
+        method: 'GET',
+        fData: {},
+        callback: {
+          success: (reply) => {
+            this.rankList = reply?.rankingList ?? [];
+            resolve(this.rankList);
+          },
+          fail: (err: unknown) => {
+            console.error('排行榜请求失败', err);
+            reject(err);
+          },
+        },
+      });
+    });
+  }
 
   /** The picture list the A/B test `icon` chooses. */
   pictureListByAb(): SpriteFrame[] {
@@ -82,8 +114,13 @@ export class GameEntries {
         () => {
           TrackMgr.itemClick(PAGE, '排行榜');
           if (ui.ndRankRedPoint) ui.ndRankRedPoint.active = false;
-          DataManager.getInstance().setItem('checkRankTime', Date.now());
-          ui$.showUI('rank/UIRank');
+          this.initRank().then(
+            (list) => {
+              DataManager.getInstance().setItem('checkRankTime', Date.now());
+              ui$.showUI('UIRank', list);
+            },
+            () => undefined,
+          );
         },
         ONE_SECOND,
       );
@@ -112,7 +149,7 @@ export class GameEntries {
         () => {
           TrackMgr.itemClick(PAGE, '头像');
           const bound = !!UserManager.getInstance().userData.userVo?.wxOpenid;
-          if (bound) ui$.showUI('UIOptionsPop');
+          if (bound) ui$.showUI('UIOptionPop');
           else ui$.showUI('withdraw/UIWithdrawWxLogin', { login_from: '首页头像', cb: () => this.showAvatar() });
         },
         ONE_SECOND,

@@ -235,7 +235,7 @@ export class UIGameEffects {
   /** Opens the transition screen; `done` runs once it has hidden (at once when it cannot open). */
   openTransition(flag: number | undefined, done: () => void): void {
     void UIManager.getInstance()
-      .showUIAsync('game/UIGameTransition', { level: flag, cb: done })
+      .showUIAsync('UIGameTransition', { level: flag, cb: done })
       .then((opened) => {
         if (!opened) done();
       });
