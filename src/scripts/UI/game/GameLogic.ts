@@ -98,6 +98,8 @@ export class GameLogic extends Singleton {
   isShowADUtil = false;
   /** True from opening the card red packet window until it closes. */
   _redPacketPending = false;
+  /** True once the full tray has lost the level, until a revive or a new board. */
+  _lost = false;
   /** Debug switch: all kinds merge into one. */
   GMLOCK = false;
   /** Eliminations in this level. */
@@ -126,6 +128,7 @@ export class GameLogic extends Singleton {
     this.toolsUseCount = 0;
     this.newMapTotalCount = 0;
     this.gameClick = true;
+    this._lost = false;
     const home = UserManager.getInstance().userData;
     this.watchVideoReviveTimes = Number(home.userReviveVo?.watchVideoReviveTimes) || 0;
     this.useDiamondReviveTimes = Number(home.userReviveVo?.useDiamondReviveTimes) || 0;

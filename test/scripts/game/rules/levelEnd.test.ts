@@ -138,7 +138,7 @@ describe('level lost and revived', () => {
   });
 
   it('a revive moves three tray cards out, reopens taps and counts nothing as a prop use', async () => {
-    w.lay([...row([1, 2, 3, 4, 5, 6, 7]), ...row([8, 8, 8], 300)]);
+    w.lay([...row([1, 2, 3, 4, 5, 6, 7]), ...row([8, 8, 8], 300), ...row([9, 10, 11], 600)]);
     w.tap(1, 2, 3, 4, 5, 6, 7);
     await w.run(1500);
     expect(w.tips).toContain('游戏失败');
@@ -146,8 +146,12 @@ describe('level lost and revived', () => {
     expect(w.logic.gameClick).toBe(true);
     expect(w.logic.cardMoveUpList).toEqual([1, 2, 3]);
     expect([w.logic.toolsUseCount, w.logic.moveUpNum.currentUse]).toEqual([0, 0]);
-    expect(w.tracked('game_resurrection')[0]).toEqual({ left_eliminate_need: 3 });
+    expect(w.tracked('game_resurrection')[0]).toEqual({ left_eliminate_need: 4 });
     expect(w.logic.getSaveData()?.cardMoveUpList).toEqual([1, 2, 3]);
+    // A tray that fills again after the revive loses the level again.
+    w.tap(11, 12, 13);
+    await w.run(1500);
+    expect(w.tips.filter((t) => t === '游戏失败')).toHaveLength(2);
   });
 });
 

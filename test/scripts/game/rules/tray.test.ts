@@ -74,6 +74,24 @@ describe('taking cards into the tray', () => {
     expect(groups()).toEqual([[1, 4]]);
   });
 
+  it('a tray that fills while a triple is still flying in loses the level once', async () => {
+    // Four kinds and a pair wait in the tray; the pair's third flies in from far away while three more arrive.
+    const near = (kind: number, i: number): CardSpec => ({ kind, x: slotX(i), y: -420 });
+    w.lay([
+      ...[1, 2, 3, 4, 9, 9].map(near),
+      { kind: 9, x: 0, y: 3000 },
+      ...[5, 6, 7].map((kind, i) => near(kind, 4 + i)),
+      ...row([8, 8, 8], 300),
+    ]);
+    w.tap(1, 2, 3, 4, 5, 6);
+    await w.run(1000);
+    w.tap(7, 8, 9, 10);
+    expect(w.logic.gameClick).toBe(false);
+    await settleAll(3000);
+    expect(w.tips.filter((t) => t === '游戏失败')).toHaveLength(1);
+    expect(w.logic.cardClickList).toHaveLength(7);
+  });
+
   it('the undo history holds the last two cards taken and any elimination empties it', async () => {
     w.lay(row([1, 2, 3, 1, 1]));
     const history = () => w.logic.cancelList.map((r) => r.data.x);

@@ -88,6 +88,9 @@ export function applyFinish(logic: GameLogic, reply: LevelFinishReply): void {
 
 /** The level is lost: the revive window while revives are left, else the fail window. */
 export function loseLevel(logic: GameLogic): void {
+  // Cards still landing in a full tray each see it full: the loss is told and answered once.
+  if (logic._lost) return;
+  logic._lost = true;
   logic.cancelList = [];
   UIManager.showTips('游戏失败');
   logic.gameClick = false;
@@ -116,6 +119,7 @@ function openOr(path: string, data: unknown, without: () => void): void {
 
 /** A revive was paid: up to three tray cards move out and taps reopen. */
 export function reviveLevel(logic: GameLogic): void {
+  logic._lost = false;
   logic.cancelList = [];
   UIManager.showTips('复活成功');
   logic.gameClick = true;
