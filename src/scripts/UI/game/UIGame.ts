@@ -142,6 +142,10 @@ export class UIGame extends UIWindow implements BoardHost<GameCard> {
     this.counters.showDiamond(false);
     this.showBalance();
     this.effects.startLockTip();
+  }
+
+  override onEnable(): void {
+    super.onEnable();
     TrackMgr.pageShow('游戏首页');
   }
 

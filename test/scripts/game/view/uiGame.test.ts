@@ -8,6 +8,7 @@ import { CommonDataManager } from '../../../../src/scripts/Manager/CommonDataMan
 import { GAME_EVENT } from '../../../../src/scripts/Manager/GameEvent';
 import { ItemManager } from '../../../../src/scripts/Manager/ItemManager';
 import { UIManager } from '../../../../src/scripts/Manager/UIManager';
+import { TrackMgr } from '../../../../src/scripts/TrackMgr/TrackMgr';
 import { EItem } from '../../../../src/scripts/UI/game/EItem';
 import { ComboView } from '../../../../src/scripts/UI/game/view/ComboView';
 import { openScreen, settle } from './screenFixtures';
@@ -102,6 +103,16 @@ describe('the game screen on a built board', () => {
     h.advance(20);
     expect(Notifier.call(CallID.GET_UIGAME_TOOLS_MOVEUP) ?? null).toBeNull();
     expect(Notifier.call(CallID.GET_UIGAME_ITEM_SPRITEFRAME) ?? null).toBeNull();
+  });
+
+  it('sends the page view "游戏首页" each time it is enabled', async () => {
+    const { ui } = await openScreen();
+    const views = () =>
+      TrackMgr.getRecentTracks().filter((t) => t.eventType === 'page_show' && t.properties.game_page === '游戏首页');
+    expect(views()).toHaveLength(1);
+    ui.node.active = false;
+    ui.node.active = true;
+    expect(views()).toHaveLength(2);
   });
 });
 
