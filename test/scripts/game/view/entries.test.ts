@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Label } from '../../../../src/engine/components/Label';
+import { CommonDataManager } from '../../../../src/scripts/Manager/CommonDataManager';
+import { DataManager } from '../../../../src/scripts/Manager/DataManager';
+import { UIManager } from '../../../../src/scripts/Manager/UIManager';
+import { UserManager } from '../../../../src/scripts/Manager/UserManager';
+import { openScreen } from './screenFixtures';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('promotion entry', () => {
+  it('on a fresh install the promotion pop opens from the second start on', async () => {
+    const { ui } = await openScreen();
+    expect(ui.ndMcn!.active).toBe(false);
+    UserManager.getInstance().userData.showPromotion = true;
+    const show = vi.spyOn(UIManager.getInstance(), 'showUI');
+    const pops = () => show.mock.calls.filter((c) => c[0] === 'mcn/UIMcnPop').length;
+    ui.entries.showPromotion();
+    expect([ui.ndMcn!.active, pops()]).toEqual([true, 0]);
+    ui.entries.showPromotion();
+    expect(pops()).toBe(1);
+    expect(Number(DataManager.getInstance().getItem('startNum', '0'))).toBe(2);
+  });
+});
+
+describe('turn-table entry', () => {
+  it.each([
+    {
+      need: 3,
+      list: [{ rewardType: 2, rewardPoint: 88 }],
+      detail: { id: 1 },
+      progress: '再过3关',
+      big: '88元',
+      amount: '88',
+    },
+    {
+      need: 0,
+      list: [{ rewardType: 1, rewardPoint: 5 }],
+      detail: null,
+      progress: '可抽奖',
+      big: '500元',
+      amount: null,
+    },
+  ])(
+    'needPassLevel $need reads "$progress" with the big prize "$big"',
+    async ({ need, list, detail, progress, big, amount }) => {
+      const { ui } = await openScreen();
+      CommonDataManager.getInstance().turntableInfo = {
+        needPassLevel: need,
+        turntableConfigVOList: list,
+        withdrawDetailVO: detail,
+      };
+      ui.entries.showTurntable();
+      const label = ui.ndTurnTableEnterProgress!.getComponent('Label') as Label;
+      expect(label.string).toBe(progress);
+      const color = ui.ndTurnTableEnterProgress!.color;
+      expect([color.r, color.g, color.b]).toEqual(need > 0 ? [255, 255, 255] : [237, 34, 35]);
+      expect((ui.ndTurnTableEnterLagrNum!.getComponent('Label') as Label).string).toBe(big);
+      const icon = ui.ndTurntableIcon!;
+      expect(icon.active).toBe(amount !== null);
+      if (amount) expect((icon.getChildByName('amount')!.getComponent('Label') as Label).string).toBe(amount);
+    },
+  );
+});
+
+describe('task red dot', () => {
+  it.each([
+    { barrier: [{ passBarrierTimes: 3, state: 0 }], consume: [], passed: 3, used: 0, shown: true },
+    { barrier: [{ passBarrierTimes: 3, state: 0 }], consume: [], passed: 2, used: 0, shown: false },
+    { barrier: [{ passBarrierTimes: 3, state: 2 }], consume: [], passed: 5, used: 0, shown: false },
+    { barrier: [], consume: [{ consumeTimes: 30, state: 1 }], passed: 0, used: 30, shown: true },
+    { barrier: [], consume: [{ consumeTimes: 30, state: 1 }], passed: 0, used: 29, shown: false },
+  ])('levels $passed and eliminations $used: shown $shown', async ({ barrier, consume, passed, used, shown }) => {
+    const { ui } = await openScreen();
+    Object.assign(UserManager.getInstance().diamondTaskVo, {
+      barrier,
+      consume,
+      currentPassBarrierTimes: passed,
+      currentConsumeTimes: used,
+    });
+    ui.entries.checkTaskRedDot();
+    expect(ui.ndMessionPoint!.active).toBe(shown);
+  });
+});
