@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../../../src/scripts/Manager/DataManager';
+import { ItemManager } from '../../../../src/scripts/Manager/ItemManager';
 import { HttpUrl } from '../../../../src/scripts/net/HttpUrl';
 import { HttpUtil } from '../../../../src/scripts/net/HttpUtil';
 import { TrackMgr } from '../../../../src/scripts/TrackMgr/TrackMgr';
 import { LevelLoader } from '../../../../src/scripts/UI/game/build/LevelLoader';
+import { EItem } from '../../../../src/scripts/UI/game/EItem';
 import { GameLogic } from '../../../../src/scripts/UI/game/GameLogic';
 import type { SavedBoard } from '../../../../src/scripts/UI/game/logic/BoardTypes';
 import { type BuildWorld, buildWorld, setLevel, settle, TestHost } from './buildFixtures';
@@ -116,6 +118,51 @@ describe('restoring a saved board', () => {
     expect(logic.getSaveData()).toMatchObject({ level: 5, levelType: 'F' });
     expect(host.ndCardContent.children.length).toBe(logic.cardNum);
     expect(HttpUtil.getInstance().netQueQue.map((r) => r.url)).toContain(HttpUrl.levelChallenge);
+  });
+
+  it('a board in play comes back as it was: tray, move-out area, counters, and the kinds a shuffle just dealt', async () => {
+    const { world } = await builtLevel5();
+    const logic = GameLogic.getInstance();
+    // Four free cards of four kinds go into the tray and land (no triple, so no reward is waited for).
+    const free = Object.keys(logic.cardDataList)
+      .map(Number)
+      .filter((id) => logic.getCardDataById(id).node?.active && !logic.getCardDataById(id).component?.getMaskActive());
+    const taken: number[] = [];
+    for (const id of free) {
+      const kind = logic.getCardDataById(id).data.iconId;
+      if (kind === 999 || taken.some((t) => logic.getCardDataById(t).data.iconId === kind)) continue;
+      taken.push(id);
+      if (taken.length === 4) break;
+    }
+    for (const id of taken) logic.cardClick(id);
+    for (const id of taken) await logic.cardClickEnd(id);
+    logic.addItem(EItem.moveUp, 'ad');
+    logic.propMoveUpCard();
+    logic.addItem(EItem.shuffle, 'diamond');
+    logic.addItem(EItem.shuffle, 'ad');
+    logic.propShuffleCard();
+    // The reload comes in the middle of the shuffle's animation.
+    world.h.advance(500);
+    const before = {
+      kinds: Object.fromEntries(Object.entries(logic.cardDataList).map(([id, r]) => [id, r.data.iconId])),
+      tray: logic.cardClickList.slice(),
+      groups: JSON.parse(JSON.stringify(logic.cardClickType)),
+      movedOut: logic.cardMoveUpList.slice(),
+      counters: JSON.parse(JSON.stringify([logic.moveUpNum, logic.shuffleNum, logic.cancelNum])),
+      tools: logic.toolsUseCount,
+    };
+    expect([before.tray.length, before.movedOut.length, before.tools]).toEqual([1, 3, 2]);
+    await reload(world, logic.getSaveData()!);
+    expect({
+      kinds: Object.fromEntries(Object.entries(logic.cardDataList).map(([id, r]) => [id, r.data.iconId])),
+      tray: logic.cardClickList,
+      groups: logic.cardClickType,
+      movedOut: logic.cardMoveUpList,
+      counters: [logic.moveUpNum, logic.shuffleNum, logic.cancelNum],
+      tools: logic.toolsUseCount,
+    }).toEqual(before);
+    const items = ItemManager.getInstance();
+    expect([items.getItem(EItem.moveUp), items.getItem(EItem.shuffle)]).toEqual([0, 1]);
   });
 
   it('a map-layout board comes back at the level file positions with its saved kinds', async () => {
