@@ -80,6 +80,11 @@ export class UIGame extends UIWindow implements BoardHost<GameCard> {
   ndClickBg: Node | null = null;
   ndGuideStr: Node | null = null;
   lbGuide: Label | null = null;
+  ndBtnTurntable: Node | null = null;
+  ndTurnTableEnterProgress: Node | null = null;
+  ndTurnTableEnterLagrNum: Node | null = null;
+  ndTurntableIcon: Node | null = null;
+  ndMcn: Node | null = null;
   ndRank: Node | null = null;
   ndRankRedPoint: Node | null = null;
   ndMession: Node | null = null;
@@ -174,8 +179,6 @@ export class UIGame extends UIWindow implements BoardHost<GameCard> {
     return this._curItem;
   }
 
-  // ---- broadcasts ----
-
   /** A card was taken: fly it to its slot; a taken tutorial card moves the finger on. */
   onCardClick(id: number, view: GameCard | null): void {
     const logic = GameLogic.getInstance();
@@ -220,8 +223,6 @@ export class UIGame extends UIWindow implements BoardHost<GameCard> {
   private onCombo(): void {
     this.combo.play(GameLogic.getInstance().comboNum);
   }
-
-  // ---- level building ----
 
   loadLevel(): void {
     this.loader.loadLevel();
