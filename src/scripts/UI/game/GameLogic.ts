@@ -129,6 +129,8 @@ export class GameLogic extends Singleton {
     this.newMapTotalCount = 0;
     this.gameClick = true;
     this._lost = false;
+    // A shuffle or undo of the board being replaced never finishes: its card views are gone.
+    this._isAction = false;
     const home = UserManager.getInstance().userData;
     this.watchVideoReviveTimes = Number(home.userReviveVo?.watchVideoReviveTimes) || 0;
     this.useDiamondReviveTimes = Number(home.userReviveVo?.useDiamondReviveTimes) || 0;

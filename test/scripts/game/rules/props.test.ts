@@ -99,6 +99,18 @@ describe('shuffle', () => {
     expect(w.logic.getSaveData()?.cardDataList['2'].data.iconId).toBe(w.logic.getCardDataById(2).data.iconId);
     expect([w.logic.shuffleNum.currentUse, w.logic.toolsUseCount, w.tips]).toEqual([0, 1, ['洗牌道具使用成功']]);
   });
+
+  it('a board replaced during the animation (its card views destroyed) leaves the next board open to taps', async () => {
+    w.lay(row([1, 1, 1, 2, 2, 2]));
+    w.logic.propShuffleCard(false);
+    await w.run(500);
+    w.board.destroyAllChildren();
+    w.logic.resetCardData();
+    w.lay(row([3, 3, 3]));
+    await w.run(2000);
+    w.tap(1);
+    expect(w.logic.cardClickList).toEqual([1]);
+  });
 });
 
 describe('undo', () => {
