@@ -50,21 +50,22 @@ function idsOnTop(saved: SavedBoard, n: number): number[] {
 describe('restoring a saved board', () => {
   it('rebuilds the same cards, finishes an interrupted triple and sends nothing', async () => {
     const { world, saved } = await builtLevel5();
-    const [a, b, c, d, e, f, g, k] = idsOnTop(saved, 8);
-    saved.cardClickList = [a, b, c, d, e, f, g, k];
+    const [a, b, c, d, e, f, g, k, m, n, o] = idsOnTop(saved, 11);
+    saved.cardClickList = [a, b, c, d, e, f, g, k, m, n, o];
+    // Six of kind 4 were taken before the first of them landed: two triples.
     saved.cardClickType = [
       { iconId: 5, list: [] },
       { iconId: 3, list: [a, b, c, d] },
-      { iconId: 4, list: [f, g, k] },
+      { iconId: 4, list: [f, g, k, m, n, o] },
       { iconId: 7, list: [e] },
     ];
     saved.comboNum = 4;
     saved.moveUpNum = { watchADNum: 1, useDiamond: 0, currentUse: 2 };
     const host = await reload(world, saved);
     const logic = GameLogic.getInstance();
-    expect(logic.cardDestroyList).toEqual([a, b, c, f, g, k]);
+    expect(logic.cardDestroyList).toEqual([a, b, c, f, g, k, m, n, o]);
     expect(logic.cardClickList).toEqual([d, e]);
-    // The undo's empty group keeps its place; the group the finished triple emptied goes.
+    // The undo's empty group keeps its place; the group the finished triples emptied goes.
     expect(logic.cardClickType).toEqual([
       { iconId: 5, list: [] },
       { iconId: 3, list: [d] },
@@ -72,11 +73,11 @@ describe('restoring a saved board', () => {
     ]);
     expect(logic.comboNum).toBe(4);
     expect(logic.cardNum).toBe(saved.cardNum);
-    expect(host.ndCardContent.children).toHaveLength(saved.cardNum - 6);
+    expect(host.ndCardContent.children).toHaveLength(saved.cardNum - 9);
     for (const [id, { data }] of Object.entries(saved.cardDataList)) {
       const record = logic.getCardDataById(Number(id));
       expect(record.data).toMatchObject({ x: data.x, y: data.y, z: data.z, iconId: data.iconId });
-      expect(record.node === null).toBe([a, b, c, f, g, k].includes(Number(id)));
+      expect(record.node === null).toBe([a, b, c, f, g, k, m, n, o].includes(Number(id)));
     }
     const lastView = host.ndCardContent.children[host.ndCardContent.children.length - 1];
     expect(logic.cengji).toBe(lastView.zIndex);

@@ -108,18 +108,20 @@ export class BoardRestorer {
 }
 
 /**
- * Moves the first three ids of every tray group of three or more to the eliminated list. A group so
- * emptied goes, as after an elimination; an empty group an undo left keeps its place in the tray.
+ * Moves every complete triple of the tray groups, first ids first, to the eliminated list (a group of
+ * six taken before the first of them landed holds two). A group so emptied goes, as after an
+ * elimination; an empty group an undo left keeps its place in the tray.
  */
 export function finishInterruptedTriples(saved: SavedBoard): void {
   const groups: TrayGroup[] = [];
   for (const group of saved.cardClickType) {
-    if (group.list.length >= 3) {
+    const finished = group.list.length >= 3;
+    while (group.list.length >= 3) {
       const done = group.list.splice(0, 3);
       saved.cardDestroyList.push(...done);
       saved.cardClickList = saved.cardClickList.filter((id) => !done.includes(id));
-      if (group.list.length === 0) continue;
     }
+    if (finished && group.list.length === 0) continue;
     groups.push(group);
   }
   saved.cardClickType = groups;
