@@ -130,13 +130,17 @@ describe('rewards of an elimination', () => {
   });
 
   it.each([
-    { z: 0, kind: 1, generated: false, type: '普通卡牌' },
-    { z: -2, kind: 1, generated: true, type: '普通卡牌' },
-    { z: 0, kind: 999, generated: false, type: '红包卡牌' },
-  ])('an elimination in layer $z of kind $kind is tracked and counted for the diamond task', async (c) => {
+    { z: 0, lastZ: 0, kind: 1, generated: false, type: '普通卡牌' },
+    { z: -2, lastZ: -2, kind: 1, generated: true, type: '普通卡牌' },
+    { z: 0, lastZ: 0, kind: 999, generated: false, type: '红包卡牌' },
+    // The card whose landing completes the triple decides.
+    { z: 0, lastZ: -5, kind: 1, generated: true, type: '普通卡牌' },
+    { z: -5, lastZ: 0, kind: 1, generated: false, type: '普通卡牌' },
+  ])('an elimination landing from layer $lastZ (kind $kind) is tracked and counted for the diamond task', async (c) => {
     w.logic.level = 4;
     w.logic.mapLevelID = 7;
-    w.lay([...row([c.kind, c.kind, c.kind]).map((card) => ({ ...card, z: c.z })), ...row([2], 300)]);
+    const [first, second, third] = row([c.kind, c.kind, c.kind]);
+    w.lay([{ ...first, z: c.z }, { ...second, z: c.z }, { ...third, y: 700, z: c.lastZ }, ...row([2], 300)]);
     w.tap(1, 2, 3);
     await settleAll();
     expect(w.tracked('eliminate_cards')).toEqual([

@@ -20,7 +20,7 @@ export async function arriveCard(logic: GameLogic, id: number): Promise<void> {
     const data = logic.cardDataList[other]?.data;
     return data && data.iconId === kind && !data.isMove;
   });
-  if (arrived.length >= 3) await eliminate(logic, arrived.slice(0, 3), record.node?.parent ?? null);
+  if (arrived.length >= 3) await eliminate(logic, arrived.slice(0, 3), record.node?.parent ?? null, record.data.z);
   const isRed = kind === GameDefine.cardRedpackIconId;
   if (logic.cardDestroyList.length >= logic.cardNum && logic.gameClick) {
     if (isRed || logic.isCardRedPacketOpen()) logic.gameClick = false;
@@ -31,7 +31,8 @@ export async function arriveCard(logic: GameLogic, id: number): Promise<void> {
   logic.saveData();
 }
 
-async function eliminate(logic: GameLogic, triple: number[], tray: Node | null): Promise<void> {
+/** `layer` is the arriving card's: it tells whether the elimination counts as one of generated cards. */
+async function eliminate(logic: GameLogic, triple: number[], tray: Node | null, layer: number): Promise<void> {
   logic.comboNum += 1;
   director.emit(GAME_EVENT.PLAY_COMBO_ANI);
   const source = sourceCopy(logic, triple[1], tray);
@@ -47,7 +48,7 @@ async function eliminate(logic: GameLogic, triple: number[], tray: Node | null):
   AudioUtil.playEffect('eliminate_card');
   TrackMgr.eliminate_cards({
     card_types: kind === GameDefine.cardRedpackIconId ? '红包卡牌' : '普通卡牌',
-    is_eliminate_generate_card: logic.cardDataList[triple[0]].data.z <= -1,
+    is_eliminate_generate_card: layer <= -1,
     current_grade: logic.level,
     maps_id: logic.mapLevelID,
   });
