@@ -11,7 +11,9 @@ export const DEFAULT_ECONOMY: Economy = {
   seed: 20240601,
   keys: { videoKey: 'pmqd_big_red_packet', noVideoKey: 'pmqd_small_red_packet' },
   levels: {
-    levelMap: 'F',
+    // Map-layout levels end when the board is cleared; block-layout types ("F", chosen maps) dig on through the
+    // infinite map. "A" gives players levels they can finish, harder as they go.
+    levelMap: 'A',
     elementVO: [],
     bands: [
       { fromLevel: 1, eliminatePercentage: '0.1', eliminatePop: 4 },

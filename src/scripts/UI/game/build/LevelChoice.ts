@@ -27,6 +27,19 @@ export interface LevelChoiceResult {
   isNewMap: boolean;
 }
 
+/** Map-layout level files there are (10001 onwards). */
+export const MAP_LEVEL_FILES = 96;
+
+/**
+ * The map-layout file of a level: its own up to the last file; beyond it the later, harder half of the
+ * files comes round again, so a long run never asks for a file that does not exist.
+ */
+export function mapLevelFile(level: number): number {
+  if (level <= MAP_LEVEL_FILES) return 10000 + level;
+  const half = MAP_LEVEL_FILES / 2;
+  return 10000 + half + ((level - MAP_LEVEL_FILES - 1) % half) + 1;
+}
+
 /** Fixed files of the single-map types. */
 const FIXED_FILES: Record<string, number> = { G: 50004, G1: 60007, G2: 70007 };
 
@@ -48,7 +61,7 @@ export function chooseLevelFile(input: LevelChoiceInput, rand?: Random): LevelCh
   let { currentLevel } = input;
   let isNewMap = false;
   let file: number;
-  if (initLevelType === 'A') file = 10000 + input.level;
+  if (initLevelType === 'A') file = mapLevelFile(input.level);
   else if (initLevelType === 'C') file = 20000 + input.level;
   else if (initLevelType === 'F') {
     let f = Number.NaN;
