@@ -2,7 +2,7 @@ import { windowRoot } from '../../../../src/prefabs/kit';
 import { registerPrefab, unregisterPrefab } from '../../../../src/prefabs/registry';
 import { UIWindow } from '../../../../src/scripts/Manager/UIWindow';
 
-/** Stands in for the card red packet window of a later issue: keeps its data and runs `cb` when destroyed. */
+/** Stands in for the card red packet window, not built yet: keeps its data and runs `cb` when destroyed. */
 export class UICardRedpacket extends UIWindow {
   static override compName = 'UICardRedpacket';
   static override uiName = 'UICardRedpacket';
