@@ -181,5 +181,6 @@ describe('playing the built game against the reference server', () => {
     expect(failed.tray.length).toBe(7);
     expect(consoleErrors.some((e) => /界面加载出错(UIReviveV2|UIGameFail)/.test(e))).toBe(true);
     await ctx.close();
-  });
+    // One player's journey through three levels' worth of real taps and flights: slow on a loaded machine.
+  }, 180_000);
 });
