@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { audioEngine } from '../../../src/engine/audio/AudioEngine';
 import { Director, director } from '../../../src/engine/core/Director';
 import { OS } from '../../../src/engine/core/sys';
@@ -99,10 +99,15 @@ async function openWindow(h: Harness, path: string, data?: unknown): Promise<voi
   const ui = UIManager.getInstance();
   ui.setRootNode(h.canvas);
   ui.showUI(path, data);
-  await runUntil(h, () => ui.isShowUI(path), 100);
+  expect(await runUntil(h, () => ui.isShowUI(path))).toBe(true);
 }
 
 describe('frame windows', () => {
+  // Load the window modules once up front: compiling them on first use can outlast a few frames on a busy machine.
+  beforeAll(async () => {
+    await Promise.all([import('../../../src/prefabs/UIDetention'), import('../../../src/prefabs/UILoading')]);
+  });
+
   it.each([
     { button: 'ndBtnGame', closesGame: 0 },
     { button: 'ndBtnExit', closesGame: 1 },
@@ -113,7 +118,7 @@ describe('frame windows', () => {
       const close = vi.spyOn(PlatformFactory.Ins, 'close');
       (globalThis as unknown as { onBackPressed: () => void }).onBackPressed();
       UIManager.getInstance().setRootNode(h.canvas);
-      await runUntil(h, () => UIManager.getInstance().isShowUI('UIDetention'), 100);
+      expect(await runUntil(h, () => UIManager.getInstance().isShowUI('UIDetention'))).toBe(true);
       await runUntil(h, () => false, 30);
       h.tap(h.find(button)!);
       await runUntil(h, () => !UIManager.getInstance().isShowUI('UIDetention'), 60);
