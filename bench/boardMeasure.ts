@@ -52,11 +52,7 @@ class BenchHost implements BoardHost<CardView> {
   edLevel = { string: '' };
   ndCardContent = new Node('ndCardContent');
   createCardView(id: number, data: BoardCardData, scale: number): BoardCardView<CardView> {
-    const node = buildGameCard(null);
-    const card = node.getComponent(GameCard)!;
-    card.setData(id, scale);
-    card.loadIcon(data.iconId);
-    return { node, component: card };
+    return GameCard.prepare(buildGameCard(null), id, data.iconId, scale);
   }
   setLevelLabel(): void {}
   refreshPropButtons(): void {}

@@ -2,9 +2,7 @@ import { BlockInputEvents } from '../engine/components/BlockInputEvents';
 import { Node } from '../engine/core/Node';
 import { EUILevel } from '../scripts/Manager/UIWindow';
 import { UILoading } from '../scripts/UI/UILoading';
-import { backdrop, palette, slicedNode, spriteNode, stretchToParent, textNode, windowRoot } from './kit';
-import { TOAST_INSET, toastFrame } from './kit/frames';
-import { spinnerFrame } from './kit/iconFrames';
+import { backdrop, spinnerCard, stretchToParent, windowRoot } from './kit';
 
 /** The ad loading overlay: a faint dim, a spinner card, and the full-screen touch blocker `ndTouchEnable`. */
 export function build(): Node {
@@ -15,13 +13,7 @@ export function build(): Node {
   const blocker = stretchToParent(new Node('ndTouchEnable')).node;
   blocker.addComponent(BlockInputEvents);
   root.addChild(blocker);
-  const card = slicedNode('card', toastFrame(), TOAST_INSET, 220, 190);
-  const wheel = spriteNode('ndWheel', spinnerFrame(72));
-  wheel.setPosition(0, 22);
-  card.addChild(wheel);
-  const caption = textNode('caption', '广告加载中', { size: 26, color: palette.white });
-  caption.setPosition(0, -56);
-  card.addChild(caption);
+  const card = spinnerCard(220, 190, '广告加载中', 22);
   root.addChild(card);
   const win = root.addComponent(UILoading);
   win.zIndex = EUILevel.LevelThree;

@@ -1,4 +1,3 @@
-import type { PaintContext } from '../engine/assets/PaintContext';
 import { SpriteFrame } from '../engine/assets/SpriteFrame';
 import { Button } from '../engine/components/Button';
 import { Label } from '../engine/components/Label';
@@ -7,20 +6,11 @@ import { Color } from '../engine/core/Color';
 import { Component } from '../engine/core/Component';
 import { Node } from '../engine/core/Node';
 import { tween } from '../engine/tween';
+import { roundRectPath } from '../prefabs/kit/paint';
 import { buildShowcase } from './DemoShowcase';
 
 const SYMBOLS = ['★', '♥', '♦', '♣', '♠', '●'];
 const TINTS = ['#FF5A5F', '#FFB400', '#00A699', '#7B61FF', '#3DA5F4', '#F25F5C'];
-
-function roundRect(ctx: PaintContext, x: number, y: number, w: number, h: number, r: number): void {
-  ctx.beginPath();
-  ctx.moveTo(x + r, y);
-  ctx.arcTo(x + w, y, x + w, y + h, r);
-  ctx.arcTo(x + w, y + h, x, y + h, r);
-  ctx.arcTo(x, y + h, x, y, r);
-  ctx.arcTo(x, y, x + w, y, r);
-  ctx.closePath();
-}
 
 const background = SpriteFrame.fromPainter('demo-bg', 72, 128, (ctx, w, h) => {
   const g = ctx.createLinearGradient(0, 0, 0, h);
@@ -32,10 +22,10 @@ const background = SpriteFrame.fromPainter('demo-bg', 72, 128, (ctx, w, h) => {
 
 function cardFrame(symbol: string): SpriteFrame {
   return SpriteFrame.fromPainter(`demo-card-${symbol}`, 98, 104, (ctx, w, h) => {
-    roundRect(ctx, 2, 6, w - 4, h - 8, 14);
+    roundRectPath(ctx, 2, 6, w - 4, h - 8, 14);
     ctx.fillStyle = '#8a5a2b';
     ctx.fill();
-    roundRect(ctx, 2, 2, w - 4, h - 10, 14);
+    roundRectPath(ctx, 2, 2, w - 4, h - 10, 14);
     ctx.fillStyle = '#fff8e7';
     ctx.fill();
     ctx.fillStyle = '#333333';
@@ -47,10 +37,10 @@ function cardFrame(symbol: string): SpriteFrame {
 }
 
 const buttonFrame = SpriteFrame.fromPainter('demo-button', 320, 110, (ctx, w, h) => {
-  roundRect(ctx, 4, 10, w - 8, h - 14, 45);
+  roundRectPath(ctx, 4, 10, w - 8, h - 14, 45);
   ctx.fillStyle = '#c74a00';
   ctx.fill();
-  roundRect(ctx, 4, 4, w - 8, h - 16, 45);
+  roundRectPath(ctx, 4, 4, w - 8, h - 16, 45);
   const g = ctx.createLinearGradient(0, 0, 0, h);
   g.addColorStop(0, '#ffd24d');
   g.addColorStop(1, '#ff8a00');

@@ -114,11 +114,11 @@ export class SceneMirror {
       const v = this.views.get(child);
       if (v) wanted.push(v.container);
     }
-    for (const d of c.children.slice()) if (!wanted.includes(d)) c.removeChild(d);
-    wanted.forEach((d, i) => {
-      if (d.parent !== c) c.addChildAt(d, Math.min(i, c.children.length));
-      else if (c.getChildIndex(d) !== i) c.setChildIndex(d, i);
-    });
+    // Boards hold thousands of cards under one node: compare once, then rebuild the list in one pass.
+    const current = c.children;
+    if (current.length === wanted.length && wanted.every((d, i) => current[i] === d)) return;
+    c.removeChildren();
+    for (const d of wanted) c.addChild(d);
   }
 
   private release(node: Node): void {

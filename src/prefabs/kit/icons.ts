@@ -1,7 +1,7 @@
 import { Label } from '../../engine/components/Label';
 import type { Node } from '../../engine/core/Node';
 import { TOAST_INSET, toastFrame } from './frames';
-import { badgeFrame, coinFrame, diamondFrame, redPacketFrame } from './iconFrames';
+import { badgeFrame, coinFrame, diamondFrame, redPacketFrame, spinnerFrame } from './iconFrames';
 import { slicedNode, spriteNode } from './paint';
 import { fontSize, palette } from './palette';
 import { textNode } from './text';
@@ -41,4 +41,16 @@ export function toastPill(name: string, labelName: string, text = ''): Node {
   const pill = slicedNode(name, toastFrame(), TOAST_INSET, 200, 80);
   pill.addChild(textNode(labelName, text, { size: fontSize.tip, color: palette.white }));
   return pill;
+}
+
+/** A dark card with the turning spinner wheel `ndWheel` above a white caption, for waiting overlays. */
+export function spinnerCard(width: number, height: number, caption: string, wheelY: number): Node {
+  const card = slicedNode('card', toastFrame(), TOAST_INSET, width, height);
+  const wheel = spriteNode('ndWheel', spinnerFrame(72));
+  wheel.setPosition(0, wheelY);
+  card.addChild(wheel);
+  const text = textNode('caption', caption, { size: 26, color: palette.white });
+  text.setPosition(0, -56);
+  card.addChild(text);
+  return card;
 }

@@ -1,5 +1,5 @@
 export { closeButton, type PillOptions, pillButton } from './buttons';
-export { badge, coinIcon, diamondIcon, redPacketIcon, setBadge, toastPill } from './icons';
+export { badge, coinIcon, diamondIcon, redPacketIcon, setBadge, spinnerCard, toastPill } from './icons';
 export { backdrop, type PanelOptions, panel, stretchToParent, windowRoot } from './layout';
 export { painted, roundRectPath, slicedNode, spriteNode } from './paint';
 export { fontSize, palette } from './palette';

@@ -49,6 +49,14 @@ export class GameCard extends Component {
   private _kind = 0;
 
   /** Stores the card id and its board scale. */
+  /** Readies a freshly built card node as card `id` of kind `kind` at `scale`: the view the board builder wants. */
+  static prepare(node: Node, id: number, kind: number, scale: number): { node: Node; component: GameCard } {
+    const component = node.getComponent(GameCard)!;
+    component.setData(id, scale);
+    component.loadIcon(kind);
+    return { node, component };
+  }
+
   setData(id: number, scale: number): void {
     this._cardId = id;
     this.cardScale = scale;

@@ -12,7 +12,7 @@ import { AudioUtil } from '../../Utils/AudioUtil';
 import type { BoardCardData, BoardCardView, BoardHost } from './build/BoardHost';
 import type { LevelFile } from './build/LevelFile';
 import { LevelLoader } from './build/LevelLoader';
-import type { GameCard } from './GameCard';
+import { GameCard } from './GameCard';
 import { GameLogic } from './GameLogic';
 import { ComboView } from './view/ComboView';
 import { GameCounters } from './view/GameCounters';
@@ -241,11 +241,7 @@ export class UIGame extends UIWindow implements BoardHost<GameCard> {
   }
 
   createCardView(id: number, data: BoardCardData, scale: number): BoardCardView<GameCard> {
-    const node = this.gameCard!();
-    const component = node.getComponent('GameCard') as GameCard;
-    component.setData(id, scale);
-    component.loadIcon(data.iconId);
-    return { node, component };
+    return GameCard.prepare(this.gameCard!(), id, data.iconId, scale);
   }
 
   setLevelLabel(text: string): void {

@@ -50,11 +50,7 @@ export class TestHost implements BoardHost<CardView> {
   errorShown = false;
 
   createCardView(id: number, data: BoardCardData, scale: number): BoardCardView<CardView> {
-    const node = buildGameCard(null);
-    const card = node.getComponent(GameCard)!;
-    card.setData(id, scale);
-    card.loadIcon(data.iconId);
-    return { node, component: card };
+    return GameCard.prepare(buildGameCard(null), id, data.iconId, scale);
   }
   setLevelLabel(text: string): void {
     this.labels.push(text);
