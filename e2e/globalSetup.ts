@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
@@ -10,17 +10,31 @@ declare module 'vitest' {
   }
 }
 
-/** Starts the reference server on a free loopback port with a throw-away database, serving dist/. */
+/** Diamonds a new player starts with in the browser tests: enough for a revive and the extra slot. */
+const E2E_START_DIAMONDS = 60;
+
+/**
+ * Starts the reference server on a free loopback port with a throw-away database, serving the built game
+ * (dist/, or the folder named by E2E_DIST) with the shipped economy, new players given more diamonds.
+ */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npm run build` before the browser tests');
+  const dist = process.env.E2E_DIST || 'dist';
+  if (!existsSync(join(dist, 'index.html'))) {
+    throw new Error(`${dist}/ is missing: run \`npm run build\` before the browser tests`);
+  }
   const dir = mkdtempSync(join(tmpdir(), 'e2e-db-'));
+  const economyFile = join(dir, 'economy.json');
+  const economy = JSON.parse(readFileSync('server/economy.json', 'utf8'));
+  economy.newPlayer.diamond = E2E_START_DIAMONDS;
+  writeFileSync(economyFile, JSON.stringify(economy));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: {
       ...process.env,
       PORT: '0',
       HOST: '127.0.0.1',
       DB_FILE: join(dir, 'game.sqlite'),
-      STATIC_DIR: 'dist',
+      STATIC_DIR: dist,
+      ECONOMY_FILE: economyFile,
       LOG_LEVEL: 'warn',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
