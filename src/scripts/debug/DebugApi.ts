@@ -70,6 +70,16 @@ export class DebugApi {
     return out;
   }
 
+  /** Opens a window by path with data, as the game would; resolves whether it opened. For QA screenshots. */
+  openWindow(path: string, data?: unknown): Promise<boolean> {
+    return UIManager.getInstance().showUIAsync(path, data);
+  }
+
+  /** Closes an open window by path. */
+  closeWindow(path: string): void {
+    UIManager.getInstance().closeUI(path);
+  }
+
   /** The latest game broadcasts, oldest first. */
   broadcasts(): BroadcastRecord[] {
     return this._broadcasts.log.list();
