@@ -1,0 +1,143 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import type { BrowserContext, Page } from 'playwright-core';
+import { inject } from 'vitest';
+import type { CardSnapshot, GameSnapshot } from '../src/scripts/debug/BoardSnapshot';
+import type { PageRect, WindowSnapshot } from '../src/scripts/debug/DebugApi';
+import type { RequestRecord } from '../src/scripts/debug/RequestRecorder';
+import type { TrackEntry } from '../src/scripts/TrackMgr/TrackHistory';
+import { tapRect } from './browser';
+import { decodePng } from './pixels';
+
+export type Rect = PageRect;
+export type Card = CardSnapshot;
+export type Snapshot = GameSnapshot;
+
+/** The part of `window.__game` the playing helpers read. */
+export interface DebugGame {
+  board(): Card[];
+  game(): Snapshot;
+  nodeRect(name: string): Rect | null;
+  labelText(name: string): string | null;
+  windows(): WindowSnapshot[];
+  requests(): (RequestRecord & { data?: Record<string, unknown> })[];
+  tracks(): TrackEntry[];
+  openWindow(path: string, data?: unknown): Promise<boolean>;
+  closeWindow(path: string): void;
+}
+
+/** Picks the next card to tap among the free ones, given the kinds in the tray. */
+export type Strategy = (free: Card[], trayKinds: Map<number, number>) => Card | undefined;
+
+/** Errors the pages of a watched context logged, for assertions and failure messages. */
+export const consoleErrors: string[] = [];
+
+/** Collects the console and page errors of every page of the context into `consoleErrors`. */
+export function watchErrors(ctx: BrowserContext): void {
+  ctx.on('console', (m) => {
+    if (m.type() === 'error') consoleErrors.push(m.text());
+  });
+  ctx.on('weberror', (e) => consoleErrors.push(String(e.error())));
+}
+
+/** Runs `fn` on the page's debug API; `fn` must be self-contained (it is sent as source). */
+export function game<T>(page: Page, fn: (g: DebugGame) => T): Promise<T> {
+  return page.evaluate(
+    (src) => new Function('g', `return (${src})(g)`)((window as unknown as { __game: DebugGame }).__game),
+    fn.toString(),
+  ) as Promise<T>;
+}
+
+/** Waits until `fn` holds on the page's debug API. */
+export async function until(page: Page, fn: (g: DebugGame) => boolean, timeout = 20000): Promise<void> {
+  await page.waitForFunction(
+    (src) => {
+      const g = (window as unknown as { __game?: DebugGame }).__game;
+      return !!g && new Function('g', `return (${src})(g)`)(g);
+    },
+    fn.toString(),
+    { timeout },
+  );
+}
+
+/** Saves a screenshot as e2e/out/<name>.png and returns its decoded pixels. */
+export async function shot(page: Page, name: string) {
+  mkdirSync('e2e/out', { recursive: true });
+  const buf = await page.screenshot();
+  writeFileSync(`e2e/out/${name}.png`, buf);
+  return decodePng(buf);
+}
+
+/** Opens the game and waits for a built board. */
+export async function open(ctx: BrowserContext): Promise<Page> {
+  const page = await ctx.newPage();
+  await page.goto(inject('baseUrl'));
+  await until(page, (g) => g.board().length > 0 && g.game().labels.level.startsWith('第 '));
+  await page.waitForTimeout(600);
+  return page;
+}
+
+/** Taps the active node of that name (or path) with a real touch; false when there is none. */
+export async function tapNode(page: Page, name: string): Promise<boolean> {
+  const rect = await page.evaluate((n) => (window as unknown as { __game: DebugGame }).__game.nodeRect(n), name);
+  if (!rect || rect.width <= 0 || rect.height <= 0) return false;
+  await tapRect(page, rect);
+  return true;
+}
+
+/** Closes a tutorial step that waits for a tap anywhere. */
+export async function dismissTutorial(page: Page): Promise<boolean> {
+  const catcher = await game(page, (g) => g.nodeRect('ndBlockClick'));
+  if (!catcher) return false;
+  await tapRect(page, { x: catcher.x + catcher.width / 2 - 5, y: catcher.y + 40, width: 10, height: 10 });
+  await page.waitForTimeout(300);
+  return true;
+}
+
+/** One tap: the tutorial's hole when there is one, else the strategy's card; waits for the flight. */
+export async function tapNext(page: Page, pick: Strategy): Promise<boolean> {
+  if (await dismissTutorial(page)) return true;
+  const hole = await game(page, (g) => g.nodeRect('guideHole'));
+  const cards = await game(page, (g) => g.board());
+  const free = cards.filter((c) => c.place !== 'tray' && !c.masked && c.visible && c.rect);
+  const trayKinds = new Map<number, number>();
+  for (const c of cards) if (c.place === 'tray') trayKinds.set(c.kind, (trayKinds.get(c.kind) ?? 0) + 1);
+  const target = hole ?? pick(free, trayKinds)?.rect;
+  if (!target) return false;
+  await tapRect(page, target);
+  await page.waitForTimeout(120);
+  await until(page, (g) => g.board().every((c) => !c.flying)).catch(async (err: Error) => {
+    const state = await game(page, (g) => ({ s: g.game(), flying: g.board().filter((c) => c.flying) }));
+    throw new Error(
+      `${err.message}: cards still flying ${JSON.stringify(state)}; page errors ${consoleErrors.slice(-3).join(' | ')}`,
+    );
+  });
+  await page.waitForTimeout(150);
+  return true;
+}
+
+/** Completes the kinds already in the tray first, then the kind with the most free cards. */
+export const toWin: Strategy = (free, tray) => {
+  const freeOf = (k: number) => free.filter((c) => c.kind === k).length;
+  return [...free].sort(
+    (a, b) => (tray.get(b.kind) ?? 0) - (tray.get(a.kind) ?? 0) || freeOf(b.kind) - freeOf(a.kind),
+  )[0];
+};
+
+/** Never lets a kind reach three in the tray while another card is left. */
+export const toFill: Strategy = (free, tray) =>
+  free.find((c) => (tray.get(c.kind) ?? 0) === 0) ?? free.find((c) => (tray.get(c.kind) ?? 0) < 2) ?? free[0];
+
+/**
+ * Taps the board clear with `toWin` (at most `maxTaps` taps, `onTap` before each) and waits for the
+ * level-finish request; returns false when cards were left.
+ */
+export async function playToWin(page: Page, maxTaps = 80, onTap?: (taps: number) => Promise<void>): Promise<boolean> {
+  for (let taps = 0; taps < maxTaps; taps++) {
+    const s = await game(page, (g) => g.game());
+    if (s.eliminated >= s.cardNum) break;
+    await onTap?.(taps);
+    if (!(await tapNext(page, toWin))) return false;
+  }
+  await until(page, (g) => g.requests().some((r) => r.path.endsWith('game-level/finish/v2')));
+  return true;
+}
