@@ -1,5 +1,5 @@
 import { wrapText } from './lineBreak';
-import type { RichRun, RichStyle } from './richTextParser';
+import type { RichClick, RichRun, RichStyle } from './richTextParser';
 import { type FontSpec, measureText } from './TextMeasurer';
 import { alignOffset } from './textEnums';
 
@@ -99,4 +99,11 @@ export function layoutRichText(runs: readonly RichRun[], o: RichTextLayoutOption
     for (const r of line.runs) r.x += dx;
   }
   return { lines, width, height: y };
+}
+
+/** The link of the run at a content point (x right, y down from the top), or null. */
+export function linkAt(layout: RichTextLayout, x: number, y: number): RichClick | null {
+  const line = layout.lines.find((l) => y >= l.y && y < l.y + l.height);
+  const run = line?.runs.find((r) => x >= r.x && x < r.x + r.width);
+  return run?.style.click ?? null;
 }

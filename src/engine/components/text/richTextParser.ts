@@ -10,6 +10,14 @@ export interface RichStyle {
   /** Font size; null uses the component's. */
   size: number | null;
   outline: { color: Color; width: number } | null;
+  /** The link of `<on click=…>`: a tap on the run calls this handler. */
+  click: RichClick | null;
+}
+
+/** A link: the handler a component of the label's node runs, and the optional `param` it gets. */
+export interface RichClick {
+  handler: string;
+  param: string | null;
 }
 
 /** A stretch of displayed text in one style ("\n" in it breaks the line). */
@@ -20,7 +28,15 @@ export interface RichRun {
 
 type Frame = { tag: string; patch: Partial<RichStyle> };
 
-const PLAIN: RichStyle = { color: null, bold: false, italic: false, underline: false, size: null, outline: null };
+const PLAIN: RichStyle = {
+  color: null,
+  bold: false,
+  italic: false,
+  underline: false,
+  size: null,
+  outline: null,
+  click: null,
+};
 const HEX = /^#?([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
 /** `<name>`, `<name=value>`, `<name a=b c="d">`, `<br/>`, `</name>`. */
 const TAG =
@@ -28,6 +44,7 @@ const TAG =
 const ENTITY = /&(lt|gt|amp);/y;
 const ATTR = /([a-zA-Z]+)=("[^"]*"|'[^']*'|[^\s>"']+)/g;
 const FLAGS = { b: 'bold', i: 'italic', u: 'underline' } as const;
+const HANDLER = /^[A-Za-z_$][\w$]*$/;
 const ENTITIES: Record<string, string> = { '&lt;': '<', '&gt;': '>', '&amp;': '&' };
 
 function unquote(v: string | undefined): string | undefined {
@@ -62,6 +79,11 @@ function openFrame(name: string, value: string | undefined, extra: Record<string
       const w = extra.width === undefined ? 1 : Number(extra.width);
       if (!c || !(w >= 0)) return null;
       return { tag: 'outline', patch: { outline: { color: c, width: w } } };
+    }
+    case 'on': {
+      const { click, param, ...others } = extra;
+      if (value !== undefined || !click || !HANDLER.test(click) || Object.keys(others).length > 0) return null;
+      return { tag: 'on', patch: { click: { handler: click, param: param ?? null } } };
     }
     case 'b':
     case 'i':
@@ -117,7 +139,8 @@ export function sameStyle(a: RichStyle, b: RichStyle): boolean {
     a.size === b.size &&
     (a.outline && b.outline
       ? a.outline.width === b.outline.width && a.outline.color.equals(b.outline.color)
-      : a.outline === b.outline)
+      : a.outline === b.outline) &&
+    (a.click && b.click ? a.click.handler === b.click.handler && a.click.param === b.click.param : a.click === b.click)
   );
 }
 
