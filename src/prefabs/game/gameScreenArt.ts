@@ -1,3 +1,4 @@
+import type { PaintContext } from '../../engine/assets/PaintContext';
 import type { SpriteFrame } from '../../engine/assets/SpriteFrame';
 import { painted, roundRectPath } from '../kit';
 import { fillVertical } from '../kit/paint';
@@ -70,47 +71,51 @@ export function propButtonFrame(top: string, bottom: string): SpriteFrame {
   });
 }
 
-/** The glyph drawn on a prop button: arrows out of a box, two crossing arrows, or a turning-back arrow. */
-export function propGlyphFrame(kind: 'moveUp' | 'shuffle' | 'cancel'): SpriteFrame {
-  return painted(`game-propglyph-${kind}`, 120, 120, (ctx, w) => {
-    ctx.strokeStyle = '#FFFFFF';
-    ctx.fillStyle = '#FFFFFF';
-    ctx.lineWidth = 12;
-    ctx.lineCap = 'round';
-    ctx.lineJoin = 'round';
-    const arrow = (x: number, y: number, angle: number) => {
-      ctx.save();
-      ctx.translate(x, y);
-      ctx.rotate(angle);
-      ctx.beginPath();
-      ctx.moveTo(0, 0);
-      ctx.lineTo(-20, -14);
-      ctx.lineTo(-20, 14);
-      ctx.closePath();
-      ctx.fill();
-      ctx.restore();
-    };
+/** Draws a prop glyph (arrows out of a box, two crossing arrows, or a turning-back arrow) in a 120 × 120 box. */
+export function paintPropGlyph(ctx: PaintContext, kind: 'moveUp' | 'shuffle' | 'cancel', colour = '#FFFFFF'): void {
+  const w = 120;
+  ctx.strokeStyle = colour;
+  ctx.fillStyle = colour;
+  ctx.lineWidth = 12;
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  const arrow = (x: number, y: number, angle: number) => {
+    ctx.save();
+    ctx.translate(x, y);
+    ctx.rotate(angle);
     ctx.beginPath();
-    if (kind === 'moveUp') {
-      ctx.rect(22, 62, 76, 40);
-      ctx.moveTo(60, 56);
-      ctx.lineTo(60, 24);
-      ctx.stroke();
-      arrow(60, 10, -Math.PI / 2);
-    } else if (kind === 'shuffle') {
-      ctx.moveTo(16, 34);
-      ctx.bezierCurveTo(60, 34, 60, 86, 90, 86);
-      ctx.moveTo(16, 86);
-      ctx.bezierCurveTo(60, 86, 60, 34, 90, 34);
-      ctx.stroke();
-      arrow(106, 34, 0);
-      arrow(106, 86, 0);
-    } else {
-      ctx.arc(w / 2, 66, 32, Math.PI * 1.1, Math.PI * 0.75, false);
-      ctx.stroke();
-      arrow(30, 48, -Math.PI * 0.35);
-    }
-  });
+    ctx.moveTo(0, 0);
+    ctx.lineTo(-20, -14);
+    ctx.lineTo(-20, 14);
+    ctx.closePath();
+    ctx.fill();
+    ctx.restore();
+  };
+  ctx.beginPath();
+  if (kind === 'moveUp') {
+    ctx.rect(22, 62, 76, 40);
+    ctx.moveTo(60, 56);
+    ctx.lineTo(60, 24);
+    ctx.stroke();
+    arrow(60, 10, -Math.PI / 2);
+  } else if (kind === 'shuffle') {
+    ctx.moveTo(16, 34);
+    ctx.bezierCurveTo(60, 34, 60, 86, 90, 86);
+    ctx.moveTo(16, 86);
+    ctx.bezierCurveTo(60, 86, 60, 34, 90, 34);
+    ctx.stroke();
+    arrow(106, 34, 0);
+    arrow(106, 86, 0);
+  } else {
+    ctx.arc(w / 2, 66, 32, Math.PI * 1.1, Math.PI * 0.75, false);
+    ctx.stroke();
+    arrow(30, 48, -Math.PI * 0.35);
+  }
+}
+
+/** The glyph drawn on a prop button. */
+export function propGlyphFrame(kind: 'moveUp' | 'shuffle' | 'cancel'): SpriteFrame {
+  return painted(`game-propglyph-${kind}`, 120, 120, (ctx) => paintPropGlyph(ctx, kind));
 }
 
 /** The tutorial's pointing hand. */
