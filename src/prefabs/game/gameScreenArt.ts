@@ -59,16 +59,25 @@ export function lockedSlotFrame(size: { w: number; h: number }): SpriteFrame {
 
 /** A prop button: a round-cornered tile in the prop's colour. */
 export function propButtonFrame(top: string, bottom: string): SpriteFrame {
-  return painted(`game-prop-${top}`, 300, 240, (ctx, w, h) => {
-    roundRectPath(ctx, 0, 10, w, h - 10, 40);
-    ctx.fillStyle = 'rgba(0,0,0,0.18)';
-    ctx.fill();
-    roundRectPath(ctx, 0, 0, w, h - 14, 40);
-    fillVertical(ctx, 0, h, top, bottom);
-    roundRectPath(ctx, 10, 8, w - 20, (h - 14) * 0.45, 30);
-    ctx.fillStyle = 'rgba(255,255,255,0.25)';
-    ctx.fill();
-  });
+  return painted(`game-prop-${top}`, 300, 240, (ctx, w, h) => paintPropTile(ctx, w, h, [top, bottom], 40));
+}
+
+/** Paints a prop tile of w × h: a drop shadow, the gradient body and a gloss across its upper half. */
+export function paintPropTile(
+  ctx: PaintContext,
+  w: number,
+  h: number,
+  [top, bottom]: [string, string],
+  r: number,
+): void {
+  roundRectPath(ctx, 0, 10, w, h - 10, r);
+  ctx.fillStyle = 'rgba(0,0,0,0.18)';
+  ctx.fill();
+  roundRectPath(ctx, 0, 0, w, h - 14, r);
+  fillVertical(ctx, 0, h, top, bottom);
+  roundRectPath(ctx, 10, 8, w - 20, (h - 14) * 0.45, r * 0.75);
+  ctx.fillStyle = 'rgba(255,255,255,0.25)';
+  ctx.fill();
 }
 
 /** Draws a prop glyph (arrows out of a box, two crossing arrows, or a turning-back arrow) in a 120 × 120 box. */

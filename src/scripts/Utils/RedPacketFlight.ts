@@ -43,7 +43,7 @@ export class RedPacketFlight {
       let arrived = 0;
       const onArrive = (copy: Node) => {
         arrived++;
-        if (icon?.isValid) tween(icon).to(0.1, { scale: 1.2 }).to(0.1, { scale: 1 }).start();
+        pulse(icon);
         copy.destroy();
         if (arrived === CREDIT_AT) {
           AudioUtil.playEffect('get_red_packet');
@@ -66,13 +66,26 @@ export class RedPacketFlight {
     copy.zIndex = 9999;
     copy.scale = entry.scale || 1;
     parent.addChild(copy);
-    const r = randomRange(0, 200);
-    const a = 30 * i + randomRange(1, 20);
-    tween(copy)
-      .delay(randomRange(0, 0.3))
-      .by(0.45, { position: { x: Math.sin(a) * r, y: Math.cos(a) * r } }, { easing: 'quadOut' })
-      .to(0.65, { position: { x: entry.pos.x, y: entry.pos.y } }, { easing: 'cubicIn' })
-      .call(() => onArrive(copy))
-      .start();
+    scatterAndFly(copy, i, entry.pos, () => onArrive(copy));
   }
+}
+
+/**
+ * The reward motion of the `index`-th sprite: after a random delay below 0.3 s it springs out by a
+ * random radius below 200 at the angle 30 × index + [1, 20) (radians), then falls into `pos`.
+ */
+export function scatterAndFly(sprite: Node, index: number, pos: { x: number; y: number }, onLand: () => void): void {
+  const r = randomRange(0, 200);
+  const a = 30 * index + randomRange(1, 20);
+  tween(sprite)
+    .delay(randomRange(0, 0.3))
+    .by(0.45, { position: { x: Math.sin(a) * r, y: Math.cos(a) * r } }, { easing: 'quadOut' })
+    .to(0.65, { position: { x: pos.x, y: pos.y } }, { easing: 'cubicIn' })
+    .call(onLand)
+    .start();
+}
+
+/** The landing pulse of a reward counter: up to 1.2 and back in 0.1 s each. */
+export function pulse(target: Node | null | undefined): void {
+  if (target?.isValid) tween(target).to(0.1, { scale: 1.2 }).to(0.1, { scale: 1 }).start();
 }
