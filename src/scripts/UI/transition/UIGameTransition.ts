@@ -1,0 +1,232 @@
+import { Button } from '../../../engine/components/Button';
+import type { Label } from '../../../engine/components/Label';
+import type { RichText } from '../../../engine/components/RichText';
+import type { Skeleton } from '../../../engine/components/Skeleton';
+import type { Sprite } from '../../../engine/components/Sprite';
+import type { Node } from '../../../engine/core/Node';
+import { Tween, tween } from '../../../engine/tween';
+import { EItemKey } from '../../Manager/DataKeys';
+import { DataManager } from '../../Manager/DataManager';
+import { UIWindow } from '../../Manager/UIWindow';
+import { UserBalanceApi } from '../../Manager/UserBalanceApi';
+import { UserManager } from '../../Manager/UserManager';
+import { TrackMgr } from '../../TrackMgr/TrackMgr';
+import { BtnEffect, btnEvent } from '../../Utils/button-utils';
+import { GameUtil } from '../../Utils/GameUtil';
+import { WithdrawRateChart } from './WithdrawRateChart';
+import { buildChartData, promisedRate, type WithdrawRateChartData } from './WithdrawRateChartData';
+
+/** The opening data: `level` 1 after a won level, and what runs once the screen has hidden. */
+export interface TransitionData {
+  level?: number;
+  cb?: (() => void) | null;
+}
+
+const PAGE = '通关汇率提升弹窗';
+const GOLD = '#FEC744';
+const GREEN = '#37ba51';
+/** Seconds the button waits after the animation. */
+const COUNTDOWN = 3;
+
+/**
+ * The screen between two levels: what the player could withdraw, the withdraw proportion rising
+ * with the levels passed as an animated chart, and a button held back by a short countdown. Its
+ * callback (the next board) runs once the screen has hidden.
+ */
+export class UIGameTransition extends UIWindow {
+  static override compName = 'UIGameTransition';
+  static override uiName = 'UIGameTransition';
+
+  ndG1: Node | null = null;
+  ndG2: Node | null = null;
+  ndpre: Node | null = null;
+  ndwx: Node | null = null;
+  ndSpeed: Node | null = null;
+  rtValue: RichText | null = null;
+  rtValue2: RichText | null = null;
+  rtUser: RichText | null = null;
+  lbWeixin: Label | null = null;
+  lbTitle: Label | null = null;
+  lbBtn: Label | null = null;
+  ndbtn_lv: Node | null = null;
+  spUserIcon: Sprite | null = null;
+  skdonghua: Skeleton | null = null;
+
+  /** Seconds left on the button. */
+  Strindex = COUNTDOWN;
+  /** Whether the button acts. */
+  btnLock = false;
+  /** The percentage counting up. */
+  curValue = 0;
+  chartData: WithdrawRateChartData = buildChartData([]);
+  chart: WithdrawRateChart | null = null;
+
+  private _cb: (() => void) | null = null;
+  private _won = false;
+  private _countTarget = '0';
+
+  override onLoad(): void {
+    super.onLoad();
+    this.chartData = buildChartData(UserManager.getInstance().userData.withdrawRateVO?.levelAndWithdrawRateVO);
+    if (this.ndG1 && this.ndG2) {
+      const nodes = { ndG1: this.ndG1, ndG2: this.ndG2, ndpre: this.ndpre, ndwx: this.ndwx, ndSpeed: this.ndSpeed };
+      this.chart = new WithdrawRateChart(nodes, this.chartData, this, () => this._showPromise());
+    }
+    if (this.ndpre) this.ndpre.active = false;
+    if (this.ndbtn_lv)
+      btnEvent(this.ndbtn_lv, () => this.onBtnClick(), { intervalTime: 1000, clickEffect: BtnEffect.normal });
+    this._loadAvatar();
+  }
+
+  override setData(data?: TransitionData | null): void {
+    this._cb = data?.cb ?? this._cb;
+    this._won = data?.level === 1;
+    TrackMgr.pageShow(PAGE);
+    const rate = promisedRate(this.chartData);
+    if (this.lbWeixin) this.lbWeixin.string = `${rate}%`;
+    if (this.lbTitle) this.lbTitle.string = this._won ? '恭喜通关' : '继续挑战';
+    void this._showAmount();
+    this._countUp(rate);
+    this._setUser('');
+    this._setButtonUsable(false);
+    this.scheduleOnce(() => this._play(), 0.01);
+  }
+
+  /** The button: only once its countdown has ended. */
+  onBtnClick(): void {
+    if (!this.btnLock) return;
+    TrackMgr.itemClick(PAGE, '我知道了');
+    this.closeUI();
+  }
+
+  override hideCompleted(): void {
+    this._runCallback();
+    super.hideCompleted();
+  }
+
+  override onDestroy(): void {
+    // a screen taken down without its hide still lets the next board be built
+    this._runCallback();
+  }
+
+  /** The sum: the first level's promise after a win, else the balance in yuan. */
+  private async _showAmount(): Promise<void> {
+    const amount = this._won
+      ? String(UserManager.getInstance().userData.withdrawRateVO?.amount ?? 0)
+      : (await UserBalanceApi.getUserCoin({ exchange: 'fakeRMB', precision: 2 })).toFixed(2);
+    if (this.rtValue?.isValid) this.rtValue.string = `通关预计可提现<color=${GOLD}>${amount}</color>元`;
+  }
+
+  /** The second line counts from 0 % up to the promised rate, one percent every 0.01 s. */
+  private _countUp(rate: string): void {
+    this._countTarget = rate;
+    this.curValue = 0;
+    this.unschedule(this._count);
+    this._showRate(0);
+    if ((Number(rate) || 0) > 0) this.schedule(this._count, 0.01);
+    else this._showRate(rate);
+  }
+
+  private readonly _count = (): void => {
+    this.curValue += 1;
+    if (this.curValue < (Number(this._countTarget) || 0)) {
+      this._showRate(this.curValue);
+      return;
+    }
+    this.unschedule(this._count);
+    this._showRate(this._countTarget);
+  };
+
+  private _showRate(value: number | string): void {
+    if (this.rtValue2)
+      this.rtValue2.string = `通过<color=${GOLD}>第2关</color>，按<color=${GOLD}>${value}%</color>提现到账`;
+  }
+
+  /** The animation, then the loop and the countdown; the chart meanwhile. */
+  private _play(): void {
+    const sk = this.skdonghua;
+    const appear = sk?.setAnimation(0, 'appear', false) ?? null;
+    if (appear && sk) {
+      sk.setCompleteListener((entry) => {
+        if (entry !== appear) return;
+        sk.setCompleteListener(null);
+        sk.setAnimation(1, 'loop', true);
+        this._startCountdown();
+      });
+    }
+    this.Strindex = COUNTDOWN;
+    if (this._won) {
+      this.chart?.rise();
+    } else {
+      const dm = DataManager.getInstance();
+      if (dm.getItem(EItemKey.first2LevelFail) === '1') this.Strindex = 0;
+      dm.setItem(EItemKey.first2LevelFail, '1');
+      this._showPromise();
+      this.chart?.halfDraw();
+    }
+    if (!appear) this._startCountdown();
+  }
+
+  /** Counts the button down, at once and then every second, until it may be used. */
+  private _startCountdown(): void {
+    this.unschedule(this._tick);
+    this._tick();
+    if (!this.btnLock) this.schedule(this._tick, 1);
+  }
+
+  private readonly _tick = (): void => {
+    if (this.lbBtn) this.lbBtn.string = `我知道了(${this.Strindex}s)`;
+    this.Strindex -= 1;
+    if (this.Strindex >= 0) return;
+    this.unschedule(this._tick);
+    if (this.lbBtn) this.lbBtn.string = '我知道了';
+    this._setButtonUsable(true);
+    const btn = this.ndbtn_lv;
+    if (btn)
+      tween(btn)
+        .to(0.3, { scale: 1.05 })
+        .to(0.3, { scale: 0.95 })
+        .to(0.3, { scale: 1 })
+        .union()
+        .repeatForever()
+        .start();
+  };
+
+  private _setButtonUsable(usable: boolean): void {
+    this.btnLock = usable;
+    const btn = this.ndbtn_lv;
+    if (!btn) return;
+    if (!usable) Tween.stopAllByTarget(btn);
+    const button = btn.getComponent(Button);
+    if (button) button.interactable = usable;
+    else GameUtil.setGray(btn, !usable, true);
+  }
+
+  private _showPromise(): void {
+    this._setUser(`按<color=${GREEN}>${promisedRate(this.chartData)}%</color>提现`);
+  }
+
+  /** The bubble by the head shows the text, and hides while it is empty. */
+  private _setUser(text: string): void {
+    const rt = this.rtUser;
+    if (!rt) return;
+    rt.string = text;
+    const bubble = rt.node.parent;
+    if (bubble && bubble !== this.ndG1) bubble.active = text !== '';
+  }
+
+  private _loadAvatar(): void {
+    const url = UserManager.getInstance().userData.userVo?.avatarUrl;
+    const sprite = this.spUserIcon;
+    if (!url || !sprite) return;
+    GameUtil.loadSpriteFrame(sprite.node, `${url}?sb=213.jpg`, (frame) => {
+      if (!frame) console.error('微信头像加载失败');
+    });
+  }
+
+  private _runCallback(): void {
+    const cb = this._cb;
+    this._cb = null;
+    cb?.();
+  }
+}
