@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director } from '../../../../src/engine/core/Director';
+import { registerPrefab, unregisterPrefab } from '../../../../src/prefabs/registry';
 import { GAME_EVENT } from '../../../../src/scripts/Manager/GameEvent';
 import { UIManager } from '../../../../src/scripts/Manager/UIManager';
 import { UserManager } from '../../../../src/scripts/Manager/UserManager';
@@ -98,6 +99,19 @@ describe('the check after a restore', () => {
 });
 
 describe('when the answering window cannot be opened', () => {
+  // The windows exist now: the fallback is seen with a window whose load fails.
+  const missing = ['UIGameFail'];
+  beforeEach(() => {
+    for (const path of missing) {
+      registerPrefab(path, async () => {
+        throw new Error('no such window');
+      });
+    }
+  });
+  afterEach(() => {
+    for (const path of missing) unregisterPrefab(path);
+  });
+
   it('a won level goes on to the next level', async () => {
     const resets: unknown[][] = [];
     director.on(GAME_EVENT.GAME_RESET, (...args: unknown[]) => resets.push(args));

@@ -10,10 +10,8 @@ import { TrackMgr } from '../../../TrackMgr/TrackMgr';
 import type { GameLogic } from '../GameLogic';
 
 /** The level-finish reply fields the board reads. */
-export interface LevelFinishReply {
+export interface LevelFinishReply extends RedPacketSettings {
   level?: number;
-  eliminatePercentage?: string | number;
-  eliminatePop?: number;
   withdrawCoinVO?: WithdrawCoinVO | null;
   diamondBoxVO?: { duration: number; diamond: number } | null;
 }
@@ -65,9 +63,7 @@ export function applyFinish(logic: GameLogic, reply: LevelFinishReply): void {
   logic.prevLevel = logic.level;
   const hasLevel = typeof reply.level === 'number' && Number.isFinite(reply.level);
   logic.level = hasLevel ? (reply.level as number) + 1 : logic.level + 1;
-  logic.eliminatePercentage = String(reply.eliminatePercentage ?? '0');
-  logic.eliminateTotalPop = Number(reply.eliminatePop) || -1;
-  logic.currentEliminatePop = 0;
+  applyRedPacketSettings(logic, reply);
   director.emit(GAME_EVENT.SHOW_WITHDRAWICON, !!reply.withdrawCoinVO);
   const user = UserManager.getInstance();
   user.userData.withdrawCoinVO = reply.withdrawCoinVO ?? null;
@@ -84,6 +80,19 @@ export function applyFinish(logic: GameLogic, reply: LevelFinishReply): void {
     director.scheduler.scheduleOnce(next, next, MOVE_ON_DELAY);
   });
   if (!hasLevel) TrackMgr.serviceDataError('levelFinish-没有level数据');
+}
+
+/** The red-packet settings of the next attempt, as the level-finish and eliminate-percentage replies bring them. */
+export interface RedPacketSettings {
+  eliminatePercentage?: string | number;
+  eliminatePop?: number;
+}
+
+/** Takes the next attempt's red-packet share and card red-packet interval (−1, never, when absent or 0). */
+export function applyRedPacketSettings(logic: GameLogic, reply: RedPacketSettings): void {
+  logic.eliminatePercentage = String(reply.eliminatePercentage ?? '0');
+  logic.eliminateTotalPop = Number(reply.eliminatePop) || -1;
+  logic.currentEliminatePop = 0;
 }
 
 /** The level is lost: the revive window while revives are left, else the fail window. */
