@@ -135,3 +135,21 @@ export function giftFrame(): SpriteFrame {
     fillVertical(ctx, lidY - 14, lidY + 14, '#FFF1A8', '#FFB000');
   });
 }
+
+/** A red heart with a white gloss, the mark of a revive. */
+export function heartFrame(size = 64): SpriteFrame {
+  return painted(`getprop-heart-${size}`, size, size, (ctx, w, h) => {
+    ctx.beginPath();
+    ctx.moveTo(w / 2, h * 0.9);
+    ctx.bezierCurveTo(w * 0.05, h * 0.6, w * 0.02, h * 0.22, w * 0.28, h * 0.14);
+    ctx.bezierCurveTo(w * 0.4, h * 0.1, w * 0.48, h * 0.18, w / 2, h * 0.28);
+    ctx.bezierCurveTo(w * 0.52, h * 0.18, w * 0.6, h * 0.1, w * 0.72, h * 0.14);
+    ctx.bezierCurveTo(w * 0.98, h * 0.22, w * 0.95, h * 0.6, w / 2, h * 0.9);
+    ctx.closePath();
+    fillVertical(ctx, 0, h, '#FF7A6B', '#E0261C');
+    ctx.beginPath();
+    ctx.ellipse(w * 0.3, h * 0.3, w * 0.09, h * 0.06, -0.6, 0, Math.PI * 2);
+    ctx.fillStyle = 'rgba(255,255,255,0.6)';
+    ctx.fill();
+  });
+}
