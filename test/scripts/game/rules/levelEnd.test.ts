@@ -131,6 +131,8 @@ describe('when the answering window cannot be opened', () => {
     w.logic.saveData();
     w.logic.gameFail();
     await w.settleWindows();
+    // the failed load reaches the fallback a few promise steps after the window stops loading
+    await w.run();
     expect([resets, w.logic.getSaveData()]).toEqual([[], null]);
     await w.run(3100);
     expect(resets).toEqual([[null]]);
