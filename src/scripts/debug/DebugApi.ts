@@ -1,11 +1,14 @@
 import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import { setRandomSeed } from '../engineExtensions';
+import { ItemManager } from '../Manager/ItemManager';
 import { EUIState, UIManager } from '../Manager/UIManager';
 import { FetchTransport } from '../net/FetchTransport';
 import { NewHttpClient } from '../net/NewHttpClient';
 import type { TrackEntry } from '../TrackMgr/TrackHistory';
 import { TrackMgr } from '../TrackMgr/TrackMgr';
+import { GameLogic, type PropCounter } from '../UI/game/GameLogic';
+import { counterOf } from '../UI/game/logic/PropActions';
 import { BoardSnapshot, type CardSnapshot, type GameSnapshot } from './BoardSnapshot';
 import { type BroadcastRecord, BroadcastRecorder } from './BroadcastRecorder';
 import { type RequestRecord, RequestRecorder } from './RequestRecorder';
@@ -88,6 +91,15 @@ export class DebugApi {
   /** The latest requests sent directly to the server, oldest first, with their answers. */
   requests(): RequestRecord[] {
     return this._requests.log.list();
+  }
+
+  /** Each prop's counters on the board and its uses in hand, by prop number (1 move-out, 2 shuffle, 3 undo). */
+  props(): Record<number, PropCounter & { inHand: number }> {
+    const out: Record<number, PropCounter & { inHand: number }> = {};
+    for (const kind of [1, 2, 3]) {
+      out[kind] = { ...counterOf(GameLogic.getInstance(), kind), inHand: ItemManager.getInstance().getItem(kind) };
+    }
+    return out;
   }
 
   /** The latest tracking records, oldest first. */
