@@ -84,6 +84,12 @@ function chartCard(): Node {
   title.setPosition(-CARD.width / 2 + 90, CARD.height / 2 - 40);
   card.addChild(title);
   const origin = { x: -CARD.width / 2 + LEFT, y: -CARD.height / 2 + BASE };
+  const axis = new Node('ndAxis');
+  axis.setPosition(origin.x, origin.y);
+  const axisLabel = textNode('axisLabel', '', { size: 24, color: palette.textLight });
+  axisLabel.setPosition(0, -32);
+  axis.addChild(axisLabel);
+  card.addChild(axis);
   const area = new Node('ndG2');
   area.addComponent(Graphics);
   area.setPosition(origin.x, origin.y);
@@ -103,7 +109,8 @@ function chartCard(): Node {
 function markerTemplate(): Node {
   const marker = spriteNode('ndpre', markerFrame());
   const rate = textNode('rate', '', { size: 26, color: CHART_GREEN, bold: true });
-  rate.setPosition(0, -36);
+  // below and right of the point, clear of the line that climbs to it from the lower left
+  rate.setPosition(44, -26);
   marker.addChild(rate);
   marker.active = false;
   return marker;
@@ -113,10 +120,11 @@ function markerTemplate(): Node {
 function wxTag(): Node {
   const wx = new Node('ndwx');
   wx.setPosition(-1000, -1000);
-  const tag = spriteNode('tag', wxTagFrame(150, 60));
-  tag.setPosition(0, -52);
+  // to the lower right of the point, clear of the line that climbs to it; the pointer under the point
+  const tag = spriteNode('tag', wxTagFrame(150, 60, 22));
+  tag.setPosition(53, -54);
   const rate = textNode('lbWeixin', '', { size: 28, color: palette.white, bold: true });
-  rate.setPosition(22, -58);
+  rate.setPosition(75, -60);
   wx.addChild(tag);
   wx.addChild(rate);
   return wx;
@@ -132,8 +140,9 @@ function head(): Node {
   round.addComponent(Mask).type = MaskType.ELLIPSE;
   round.addChild(spriteNode('spUserIcon', avatarFrame(), 62, 62));
   icon.addChild(round);
-  const bubble = spriteNode('bubble', bubbleFrame(210, 64));
-  bubble.setPosition(0, 80);
+  // to the upper left of the head, clear of the line ahead and of the points above
+  const bubble = spriteNode('bubble', bubbleFrame(210, 64, 170));
+  bubble.setPosition(-130, 58);
   const user = rich('rtUser', 28, palette.white);
   user.setPosition(0, 6);
   bubble.addChild(user);

@@ -73,13 +73,13 @@ export function arrowFrame(): SpriteFrame {
   });
 }
 
-/** The WeChat tag: a green pill with a pointer on top and two white chat bubbles at its left. */
-export function wxTagFrame(width: number, height: number): SpriteFrame {
-  return painted(`transition-wx-${width}x${height}`, width, height, (ctx, w, h) => {
+/** The WeChat tag: a green pill with a pointer on top at `tip` from its left and two white chat bubbles at its left. */
+export function wxTagFrame(width: number, height: number, tip: number): SpriteFrame {
+  return painted(`transition-wx-${width}x${height}-${tip}`, width, height, (ctx, w, h) => {
     ctx.beginPath();
-    ctx.moveTo(w / 2 - 12, 14);
-    ctx.lineTo(w / 2, 0);
-    ctx.lineTo(w / 2 + 12, 14);
+    ctx.moveTo(tip - 12, 14);
+    ctx.lineTo(tip, 0);
+    ctx.lineTo(tip + 12, 14);
     ctx.closePath();
     ctx.fillStyle = CHART_GREEN;
     ctx.fill();
@@ -107,17 +107,20 @@ export function wxTagFrame(width: number, height: number): SpriteFrame {
   });
 }
 
-/** The speech bubble above the head: dark, so that white text and the chart green both read, with a tail below. */
-export function bubbleFrame(width: number, height: number): SpriteFrame {
-  return painted(`transition-bubble-${width}x${height}`, width, height, (ctx, w, h) => {
+/**
+ * The speech bubble by the head: dark, so that white text and the chart green both read, with a tail
+ * below at `tail` from its left.
+ */
+export function bubbleFrame(width: number, height: number, tail: number): SpriteFrame {
+  return painted(`transition-bubble-${width}x${height}-${tail}`, width, height, (ctx, w, h) => {
     const body = h - 14;
     ctx.fillStyle = 'rgba(58, 36, 20, 0.92)';
     roundRectPath(ctx, 0, 0, w, body, body / 2);
     ctx.fill();
     ctx.beginPath();
-    ctx.moveTo(w / 2 - 12, body);
-    ctx.lineTo(w / 2, h);
-    ctx.lineTo(w / 2 + 12, body);
+    ctx.moveTo(tail - 14, body - 1);
+    ctx.lineTo(tail + 10, h);
+    ctx.lineTo(tail + 10, body - 1);
     ctx.closePath();
     ctx.fill();
   });

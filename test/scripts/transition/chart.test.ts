@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Graphics } from '../../../src/engine/components/Graphics';
+import { Label } from '../../../src/engine/components/Label';
+import { director } from '../../../src/engine/core/Director';
 import { storage } from '../../../src/engine/storage/LocalStorage';
 import type { UIGameTransition } from '../../../src/scripts/UI/transition/UIGameTransition';
 import { buildChartData, CHART } from '../../../src/scripts/UI/transition/WithdrawRateChartData';
@@ -61,6 +63,17 @@ describe('rising chart (won)', () => {
   });
 });
 
+describe('slow frames', () => {
+  it('the count-up and the rising chart end on time at 5 frames a second', async () => {
+    const h = freshGame();
+    const win = await openTransition(h, 1);
+    // 0.3 s delay, 50 steps of 0.02 s, 17 dashes or gaps of 0.02 s: about 1.7 s in all
+    for (let i = 0; i < 10; i++) director.tick(0.2);
+    expect(texts(win).value2).toContain('>30%<');
+    expect(markers(win)).toHaveLength(3);
+  });
+});
+
 describe('half-drawn chart (not won)', () => {
   it('draws up to the last-but-one point at once and edges up towards the middle of the last segment', async () => {
     storage.reset();
@@ -75,6 +88,12 @@ describe('half-drawn chart (not won)', () => {
       { string: '' },
     ]);
     expect(fills(win)).toBe(2);
+    const axis = win.ndAxis!.children.filter((n) => n.active);
+    expect(axis.map((n) => [n.getComponent(Label)?.string, n.x])).toEqual([
+      ['第1关', 100],
+      ['第5关', 270],
+      ['第10关', 433],
+    ]);
     expect(texts(win).user).toBe('按<color=#37ba51>30%</color>提现');
     expect(win.ndwx!.x).toBeCloseTo(p1.x);
     const angle = (Math.atan2(p2.y - p1.y, p2.x - p1.x) * 180) / Math.PI;

@@ -13,6 +13,7 @@ import { UserManager } from '../../Manager/UserManager';
 import { TrackMgr } from '../../TrackMgr/TrackMgr';
 import { BtnEffect, btnEvent } from '../../Utils/button-utils';
 import { GameUtil } from '../../Utils/GameUtil';
+import { StepTimer } from './StepTimer';
 import { WithdrawRateChart } from './WithdrawRateChart';
 import { buildChartData, promisedRate, type WithdrawRateChartData } from './WithdrawRateChartData';
 
@@ -42,6 +43,7 @@ export class UIGameTransition extends UIWindow {
   ndpre: Node | null = null;
   ndwx: Node | null = null;
   ndSpeed: Node | null = null;
+  ndAxis: Node | null = null;
   rtValue: RichText | null = null;
   rtValue2: RichText | null = null;
   rtUser: RichText | null = null;
@@ -63,13 +65,14 @@ export class UIGameTransition extends UIWindow {
 
   private _cb: (() => void) | null = null;
   private _won = false;
-  private _countTarget = '0';
+  private _counter: StepTimer | null = null;
 
   override onLoad(): void {
     super.onLoad();
     this.chartData = buildChartData(UserManager.getInstance().userData.withdrawRateVO?.levelAndWithdrawRateVO);
     if (this.ndG1 && this.ndG2) {
-      const nodes = { ndG1: this.ndG1, ndG2: this.ndG2, ndpre: this.ndpre, ndwx: this.ndwx, ndSpeed: this.ndSpeed };
+      const { ndG1, ndG2, ndpre, ndwx, ndSpeed, ndAxis } = this;
+      const nodes = { ndG1, ndG2, ndpre, ndwx, ndSpeed, ndAxis };
       this.chart = new WithdrawRateChart(nodes, this.chartData, this, () => this._showPromise());
     }
     if (this.ndpre) this.ndpre.active = false;
@@ -119,23 +122,18 @@ export class UIGameTransition extends UIWindow {
 
   /** The second line counts from 0 % up to the promised rate, one percent every 0.01 s. */
   private _countUp(rate: string): void {
-    this._countTarget = rate;
+    const target = Number(rate) || 0;
     this.curValue = 0;
-    this.unschedule(this._count);
-    this._showRate(0);
-    if ((Number(rate) || 0) > 0) this.schedule(this._count, 0.01);
-    else this._showRate(rate);
+    this._counter?.stop();
+    this._showRate(target > 0 ? 0 : rate);
+    if (target <= 0) return;
+    this._counter = new StepTimer(this, 0.01, () => {
+      this.curValue += 1;
+      const more = this.curValue < target;
+      this._showRate(more ? this.curValue : rate);
+      return more;
+    }).start();
   }
-
-  private readonly _count = (): void => {
-    this.curValue += 1;
-    if (this.curValue < (Number(this._countTarget) || 0)) {
-      this._showRate(this.curValue);
-      return;
-    }
-    this.unschedule(this._count);
-    this._showRate(this._countTarget);
-  };
 
   private _showRate(value: number | string): void {
     if (this.rtValue2)

@@ -3,6 +3,7 @@ import { instantiate } from '../../../engine/components/instantiate';
 import { Label } from '../../../engine/components/Label';
 import type { Component } from '../../../engine/core/Component';
 import type { Node } from '../../../engine/core/Node';
+import { StepTimer } from './StepTimer';
 import { CHART, type ChartPoint, type WithdrawRateChartData } from './WithdrawRateChartData';
 
 /** The nodes the chart draws on and moves. */
@@ -17,6 +18,8 @@ export interface ChartNodes {
   ndwx: Node | null;
   /** The arrow on the rising line of the half-drawn chart. */
   ndSpeed: Node | null;
+  /** The level labels under the points: a node in the drawing's space holding one hidden label as template. */
+  ndAxis?: Node | null;
 }
 
 const PARKED = { x: -1000, y: -1000 };
@@ -41,7 +44,8 @@ export class WithdrawRateChart {
   private readonly _area: Graphics;
   private readonly _markers: Node | null;
   private readonly _head: Node | null;
-  private _timer: (() => void) | null = null;
+  private _delayed: (() => void) | null = null;
+  private _stepper: StepTimer | null = null;
 
   /** @param onPromise runs when the line reaches the last-but-one point (the screen shows the rate there) */
   constructor(
@@ -54,6 +58,7 @@ export class WithdrawRateChart {
     this._area = nodes.ndG2.getComponent(Graphics) ?? nodes.ndG2.addComponent(Graphics);
     this._markers = nodes.ndG1.getChildByName('quanList');
     this._head = nodes.ndG1.getChildByName('icon');
+    this._labelAxis();
     this.clear();
   }
 
@@ -77,8 +82,10 @@ export class WithdrawRateChart {
 
   /** Stops the animation in progress. */
   stop(): void {
-    if (this._timer) this.host.unschedule(this._timer);
-    this._timer = null;
+    if (this._delayed) this.host.unschedule(this._delayed);
+    this._delayed = null;
+    this._stepper?.stop();
+    this._stepper = null;
   }
 
   /** After a win: the line rises from point to point, then dashes on to the last one. */
@@ -144,12 +151,12 @@ export class WithdrawRateChart {
       const p = reached ? to : lerp(from, to, this.countIndex / CHART.steps);
       this._solid(p);
       this._place(this._head, p);
-      if (!reached) return;
-      this.stop();
+      if (!reached) return true;
       this.currIdnex = target;
       this._marker(target);
       if (target === 1) this._place(this.nodes.ndwx, to);
       this._next();
+      return false;
     });
   }
 
@@ -162,10 +169,10 @@ export class WithdrawRateChart {
     this._every(STEP_TIME, () => {
       this._dashes(from, to, this.countIndex + 1, true);
       this.countIndex++;
-      if (this.countIndex < pieces) return;
-      this.stop();
+      if (this.countIndex < pieces) return true;
       this.currIdnex = target;
       this._marker(target);
+      return false;
     });
   }
 
@@ -183,7 +190,7 @@ export class WithdrawRateChart {
       this._solid(p, false);
       this._place(this._head, p);
       this._place(arrow, p);
-      if (this.countIndex >= CHART.steps) this.stop();
+      return this.countIndex < CHART.steps;
     });
   }
 
@@ -243,6 +250,22 @@ export class WithdrawRateChart {
     this._markers.addChild(marker);
   }
 
+  /** "第n关" under each point, from the axis's template label. */
+  private _labelAxis(): void {
+    const axis = this.nodes.ndAxis;
+    const [template] = axis?.children ?? [];
+    if (!axis || !template) return;
+    template.active = false;
+    this.data.points.forEach((p, i) => {
+      const label = instantiate(template);
+      label.active = true;
+      label.x = p.x;
+      const text = label.getComponent(Label);
+      if (text) text.string = `第${this.data.levels[i]}关`;
+      axis.addChild(label);
+    });
+  }
+
   /** Puts a node on a point of the drawing, whatever its parent. */
   private _place(node: Node | null, p: ChartPoint | undefined): void {
     if (!node || !p) return;
@@ -253,14 +276,18 @@ export class WithdrawRateChart {
 
   private _after(delay: number, fn: () => void): void {
     this.stop();
-    this._timer = fn;
-    this.host.scheduleOnce(fn, delay);
+    this._delayed = () => {
+      this._delayed = null;
+      fn();
+    };
+    this.host.scheduleOnce(this._delayed, delay);
   }
 
-  private _every(interval: number, fn: () => void): void {
+  /** Steps `fn` every `interval` seconds while it returns true. */
+  private _every(interval: number, fn: () => boolean): void {
     this.stop();
-    this._timer = fn;
-    this.host.schedule(fn, interval);
+    const stepper = new StepTimer(this.host, interval, fn);
+    this._stepper = stepper.start();
   }
 }
 

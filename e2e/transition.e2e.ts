@@ -1,0 +1,79 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, phoneContext } from './browser';
+import { colourCount } from './pixels';
+import { consoleErrors, game, open, shot, tapNode, until, watchErrors } from './play';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const KEY = 'UIGameTransition';
+const isOpen = (page: Page) => game(page, (g) => g.windows().some((w) => w.key === 'UIGameTransition' && w.active));
+const button = (page: Page) => game(page, (g) => g.labelText('lbBtn'));
+
+describe('transition screen and reward fly-in in the browser', () => {
+  it('the won and the not-won transition: chart, countdown, button usable only after it', async () => {
+    const ctx = await phoneContext(browser);
+    watchErrors(ctx);
+    const page = await open(ctx);
+
+    await game(page, (g) => g.openWindow('UIGameTransition', { level: 1 }));
+    await until(page, (g) => g.windows().some((w) => w.key === 'UIGameTransition' && w.active));
+    await page.waitForTimeout(900);
+    await shot(page, 't-transition-won-rising');
+    expect(await button(page)).toMatch(/^我知道了\([123]s\)$/);
+    // a tap during the countdown does nothing
+    expect(await tapNode(page, 'ndbtn_lv')).toBe(true);
+    await page.waitForTimeout(500);
+    expect(await isOpen(page)).toBe(true);
+    await until(page, (g) => g.labelText('lbBtn') === '我知道了', 6000);
+    await page.waitForTimeout(400);
+    expect(colourCount(await shot(page, 't-transition-won'))).toBeGreaterThan(40);
+    expect(await tapNode(page, 'ndbtn_lv')).toBe(true);
+    await until(page, (g) => !g.windows().some((w) => w.key === 'UIGameTransition'), 3000);
+
+    // the first not-won transition counts down too; the next one is usable as its animation ends
+    await game(page, (g) => g.openWindow('UIGameTransition', {}));
+    await until(page, (g) => g.windows().some((w) => w.key === 'UIGameTransition' && w.active));
+    await page.waitForTimeout(1500);
+    expect(colourCount(await shot(page, 't-transition-lost'))).toBeGreaterThan(40);
+    expect(await button(page)).toMatch(/^我知道了\([123]s\)$/);
+    await until(page, (g) => g.labelText('lbBtn') === '我知道了', 6000);
+    expect(await tapNode(page, 'ndbtn_lv')).toBe(true);
+    await until(page, (g) => !g.windows().some((w) => w.key === 'UIGameTransition'), 3000);
+    await game(page, (g) => g.openWindow('UIGameTransition', {}));
+    await until(page, (g) => g.windows().some((w) => w.key === 'UIGameTransition' && w.active));
+    await until(page, (g) => g.labelText('lbBtn') === '我知道了', 2500);
+    await page.waitForTimeout(300);
+    await shot(page, 't-transition-lost-again');
+    expect(await tapNode(page, 'ndbtn_lv')).toBe(true);
+    await until(page, (g) => !g.windows().some((w) => w.key === 'UIGameTransition'), 3000);
+    expect(consoleErrors.filter((e) => e.includes(KEY))).toEqual([]);
+    await ctx.close();
+  });
+
+  it('the fly-in: red packets, diamonds and a prop burst and fly to their counters, then the layer goes', async () => {
+    const ctx = await phoneContext(browser);
+    watchErrors(ctx);
+    const page = await open(ctx);
+    await game(page, (g) =>
+      g.openWindow('UISpecialShow', [
+        { pos: { x: -120, y: 560 } },
+        { pos: { x: 120, y: 560 }, icon: 'prop/icon_zuanshi1' },
+        { pos: { x: -210, y: -520 }, icon: 'prop/10001', limitNum: 1, scale: 1.2 },
+      ]),
+    );
+    await page.waitForTimeout(420);
+    expect(colourCount(await shot(page, 't-specialshow'))).toBeGreaterThan(40);
+    await until(page, (g) => !g.windows().some((w) => w.key === 'UISpecialShow'), 4000);
+    expect(consoleErrors.filter((e) => e.includes('UISpecialShow') || e.includes('prop/'))).toEqual([]);
+    await ctx.close();
+  });
+});
