@@ -7,7 +7,7 @@ import { fontSize, painted, palette, roundRectPath, spriteNode, textNode } from 
 /** WeChat green and the neutral grey of the consent window's two buttons: face top, face bottom, lip. */
 const FACES = {
   green: { top: '#3FE07F', bottom: '#07C160', lip: '#05934A', outline: '#04803F' },
-  grey: { top: '#E9E4DC', bottom: '#C7BFB3', lip: '#A0968A', outline: '#8A7F72' },
+  grey: { top: '#D8D2C8', bottom: '#ADA497', lip: '#8C8276', outline: '#766C60' },
 } as const;
 
 export type WechatButtonKind = keyof typeof FACES;
