@@ -1,4 +1,5 @@
 import type { Node } from '../engine/core/Node';
+import { EUILevel } from '../scripts/Manager/UIWindow';
 import { UITips } from '../scripts/UI/UITips';
 import { toastPill, windowRoot } from './kit';
 
@@ -8,5 +9,8 @@ export function build(): Node {
   root.addChild(toastPill('ndBgstr', 'lbStr'));
   const win = root.addComponent(UITips);
   win.touchPenetration = true;
+  // above every pop-up layer, so a tip about the window in front is never hidden behind it
+  win.zIndex = EUILevel.LevelThree;
+  win.autoZindex = 100;
   return root;
 }
