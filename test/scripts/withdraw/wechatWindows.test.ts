@@ -76,6 +76,17 @@ describe('UIWithdrawWxLogin', () => {
     expect([cbs, UserManager.getInstance().userData.userVo?.wxOpenid]).toEqual([0, PROFILE.openid]);
   });
 
+  it('draws the cover over the window, and the failure tip over both', async () => {
+    s.h.tap(node('ndBtnAgree'));
+    await s.settle();
+    s.h.advance(2000);
+    const order = () => s.h.canvas.getSortedChildren().map((n) => n.name);
+    expect(order().indexOf('UIWithdrawWxDoing')).toBeGreaterThan(order().indexOf('UIWithdrawWxLogin'));
+    await s.answer({ status: 9 });
+    expect(await s.tip()).toBe('绑定微信失败!');
+    expect(order().at(-1)).toBe('UITips');
+  });
+
   it('gives a bound player cb at once without asking the host', async () => {
     UserManager.getInstance().userData.userVo = { wxOpenid: 'o-1', nickName: '小明' };
     s.h.tap(node('ndBtnAgree'));
