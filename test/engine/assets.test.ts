@@ -301,6 +301,15 @@ describe('resources', () => {
     ]);
   });
 
+  it('loads a picture by its web address, outside the bundle and its base URL', async () => {
+    const url = 'http://127.0.0.1:8080/avatar/3.png';
+    b.backend.set(url, pngHeader(96, 96));
+    b.resources.baseUrl = 'res/';
+    const frame = await b.resources.loadAsync(url, SpriteFrame);
+    expect([frame.originalSize, b.backend.calls]).toEqual([{ width: 96, height: 96 }, [`image ${url}`]]);
+    await expect(b.resources.loadAsync('http://127.0.0.1:8080/avatar/4.png', SpriteFrame)).rejects.toThrow();
+  });
+
   it('delivers through the callback form, and a path given with its extension works too', async () => {
     const got = await new Promise<[Error | null, JsonAsset | null]>((resolve) =>
       b.resources.load('level/10001.json', JsonAsset, (err, asset) => resolve([err, asset])),

@@ -141,6 +141,8 @@ export class Resources {
   }
 
   private _source(path: string, type: AssetType): Source {
+    // An address on the web (a player's picture) is downloaded as it is, outside the bundle.
+    if (ABSOLUTE_URL.test(path)) return { key: path, file: path, loader: this._loaderFor(type, path) };
     const p = normalizePath(path);
     const provider = this._providers.find((e) => p.startsWith(e.prefix) && isA(e.type, type));
     if (provider) return { key: p, provider };
@@ -191,7 +193,7 @@ export class Resources {
       'file' in source
         ? await source.loader.load({
             file: source.file,
-            url: this.baseUrl + source.file,
+            url: ABSOLUTE_URL.test(source.file) ? source.file : this.baseUrl + source.file,
             ext: extnameOf(source.file),
             downloader: this._downloader,
             loadDependency: (file, depType) =>
@@ -206,6 +208,8 @@ export class Resources {
     return asset;
   }
 }
+
+const ABSOLUTE_URL = /^https?:\/\//i;
 
 function isA(sub: AssetType, base: AssetType): boolean {
   return sub === base || sub.prototype instanceof (base as unknown as abstract new () => Asset);
