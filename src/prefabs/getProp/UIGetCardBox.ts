@@ -60,7 +60,7 @@ function notices(): Node {
 /** The buy button: the diamond price on the left of "获取". */
 function getButton(): Node {
   const btn = pillButton('ndBtnGet', '获取', { width: 320 });
-  (btn.getChildByName('label') as Node).x = 50;
+  (btn.getChildByName('label') as Node).x = 42;
   const icon = diamondIcon('icon', 48);
   icon.setPosition(-92, 6);
   btn.addChild(icon);

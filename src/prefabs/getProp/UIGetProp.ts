@@ -1,6 +1,7 @@
+import { resources } from '../../engine/assets/Resources';
 import { Label, Overflow } from '../../engine/components/Label';
 import { Skeleton } from '../../engine/components/Skeleton';
-import { Sprite } from '../../engine/components/Sprite';
+import { SizeMode, Sprite } from '../../engine/components/Sprite';
 import { Node } from '../../engine/core/Node';
 import { EActionType, EUILevel } from '../../scripts/Manager/UIWindow';
 import { UIGetProp } from '../../scripts/UI/getProp/UIGetProp';
@@ -16,6 +17,7 @@ import {
   textNode,
   windowRoot,
 } from '../kit';
+import { installRewardIcons } from '../special/rewardIcons';
 import { cornerTagFrame, platesFrame, videoMarkFrame } from './getPropArt';
 import { getPropSkeletons } from './getPropSkeletons';
 
@@ -47,8 +49,9 @@ function prize(): Node {
   sk.addComponent(Skeleton).skeletonData = getPropSkeletons().prop;
   holder.addChild(sk);
   const icon = new Node('spIcon');
-  icon.setContentSize(132, 132);
-  icon.addComponent(Sprite);
+  // the painted pictures are small; the window shows them larger
+  icon.addComponent(Sprite).sizeMode = SizeMode.CUSTOM;
+  icon.setContentSize(124, 124);
   holder.addChild(icon);
   return holder;
 }
@@ -70,6 +73,8 @@ function texts(box: Node): void {
 
 /** The prop window: the prop's picture, name and description, the diamond and video buttons, a feed-ad slot below. */
 export function build(): Node {
+  // the prop's picture is one of the painted "prop/" pictures
+  installRewardIcons(resources);
   const root = windowRoot('UIGetProp');
   const block = backdrop('block');
   root.addChild(block);
