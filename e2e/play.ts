@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import type { CardSnapshot, GameSnapshot } from '../src/scripts/debug/BoardSnapshot';
+import type { BroadcastRecord } from '../src/scripts/debug/BroadcastRecorder';
 import type { PageRect, WindowSnapshot } from '../src/scripts/debug/DebugApi';
 import type { RequestRecord } from '../src/scripts/debug/RequestRecorder';
 import type { TrackEntry } from '../src/scripts/TrackMgr/TrackHistory';
@@ -21,6 +22,7 @@ export interface DebugGame {
   windows(): WindowSnapshot[];
   requests(): (RequestRecord & { data?: Record<string, unknown> })[];
   tracks(): TrackEntry[];
+  broadcasts(): BroadcastRecord[];
   openWindow(path: string, data?: unknown): Promise<boolean>;
   closeWindow(path: string): void;
 }

@@ -1,0 +1,103 @@
+import { director } from '../../../engine/core/Director';
+import { CommonDataManager } from '../../Manager/CommonDataManager';
+import { GAME_EVENT } from '../../Manager/GameEvent';
+import { UIManager } from '../../Manager/UIManager';
+import { UserBalanceApi } from '../../Manager/UserBalanceApi';
+import { UserManager } from '../../Manager/UserManager';
+import { failureMessage, type HttpFailure } from '../../net/HttpTypes';
+import { HttpUrl } from '../../net/HttpUrl';
+import { NewHttpClient } from '../../net/NewHttpClient';
+import { TrackMgr } from '../../TrackMgr/TrackMgr';
+import { TRACK_WITHDRAW_TYPE, TrackWithdrawState } from '../../TrackMgr/TrackValues';
+import { coinToYuan, type WithdrawFigures, type WithdrawMode, withdrawAmount } from './WithdrawRules';
+
+const NEXT = 'withdraw/UIWithdrawPopNext';
+const DOING = 'withdraw/UIWithdrawDoing';
+const SUCCESS = 'withdraw/UIWithdrawSuccess';
+
+/** What the submission needs of the pop. */
+export interface WithdrawSubmitHost {
+  readonly mode: WithdrawMode;
+  refreshAccounts(): void;
+  closeUI(): void;
+}
+
+/** Opening data of the success notice. */
+export interface WithdrawSuccessData {
+  amount: string;
+  withDrawRate: number;
+  cb?: () => void;
+}
+
+/** Reports a withdraw attempt ("withdraw_apply") with the state text and the figures. */
+export function trackWithdrawApply(state: string, f: WithdrawFigures): void {
+  const total = Number(CommonDataManager.getInstance().userBalanceVo?.totalAddCoin) || 0;
+  TrackMgr.withdraw_apply({
+    withdraw_response_state: state,
+    withdraw_type: TRACK_WITHDRAW_TYPE,
+    cur_money: coinToYuan(f.coin),
+    is_have_withdrawal: total > f.coin,
+    withdraw_money_n: Number(withdrawAmount(f.coin, f.rate)),
+    withdraw_exchange_rate: String(f.rate),
+  });
+}
+
+/**
+ * The pass-level withdrawal: the optional pre-withdraw video, the cover window while the request runs,
+ * then the success notice (whose closing moves a "pass" on to the next level) or the server's message.
+ */
+export class WithdrawSubmit {
+  private _sending = false;
+
+  constructor(private readonly _pop: WithdrawSubmitHost) {}
+
+  /** Submits, after the pre-withdraw video when `withAd`; a submission in flight ignores the call. */
+  start(f: WithdrawFigures, withAd: boolean): void {
+    if (this._sending) return;
+    if (withAd) UIManager.getInstance().showUI(NEXT, { cb: () => this.send(f) });
+    else this.send(f);
+  }
+
+  /** Sends the pass-level withdrawal under the cover window. */
+  send(f: WithdrawFigures): void {
+    if (this._sending) return;
+    this._sending = true;
+    this._pop.refreshAccounts();
+    const ui = UIManager.getInstance();
+    ui.showUI(DOING);
+    const failed = (err: HttpFailure) => {
+      this._sending = false;
+      const msg = failureMessage(err);
+      console.error('服务器数据错误 passBarrier/submit', msg);
+      UIManager.showTips(msg);
+      ui.closeUI(DOING);
+    };
+    NewHttpClient.Instance.httpPost({
+      url: HttpUrl.withdrawPassBarrierSubmit,
+      fData: {},
+      callback: { success: () => this._succeeded(f), fail: failed, timeOut: failed },
+    });
+  }
+
+  private _succeeded(f: WithdrawFigures): void {
+    const ui = UIManager.getInstance();
+    ui.closeUI(DOING);
+    this._pop.closeUI();
+    director.emit(GAME_EVENT.SHOW_WITHDRAWICON, false);
+    const pass = this._pop.mode === 'pass';
+    const data: WithdrawSuccessData = {
+      amount: withdrawAmount(f.coin, f.rate),
+      withDrawRate: f.rate,
+      cb: pass ? () => director.emit(GAME_EVENT.GAME_RESET, null, 1) : undefined,
+    };
+    // Without the notice the player must still get on with the next level.
+    void ui.showUIAsync(SUCCESS, data).then((opened) => {
+      if (!opened) data.cb?.();
+    });
+    const pending = UserManager.getInstance().userData.withdrawCoinVO;
+    if (pending) pending.coin = 0;
+    trackWithdrawApply(TrackWithdrawState.APPLIED, f);
+    // The server has paid the sum out of the balance: show the balance it now holds.
+    void UserBalanceApi.getUserCoinInfo(true).then(() => director.emit(GAME_EVENT.UPDATE_USER_COIN));
+  }
+}
