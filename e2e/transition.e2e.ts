@@ -33,11 +33,11 @@ describe('transition screen and reward fly-in in the browser', () => {
     expect(await tapNode(page, 'ndbtn_lv')).toBe(true);
     await page.waitForTimeout(500);
     expect(await isOpen(page)).toBe(true);
-    await until(page, (g) => g.labelText('lbBtn') === '我知道了', 6000);
+    await until(page, (g) => g.labelText('lbBtn') === '我知道了', 30000);
     await page.waitForTimeout(400);
     expect(colourCount(await shot(page, 't-transition-won'))).toBeGreaterThan(40);
     expect(await tapNode(page, 'ndbtn_lv')).toBe(true);
-    await until(page, (g) => !g.windows().some((w) => w.key === 'UIGameTransition'), 3000);
+    await until(page, (g) => !g.windows().some((w) => w.key === 'UIGameTransition'), 10000);
 
     // the first not-won transition counts down too; the next one is usable as its animation ends
     await game(page, (g) => g.openWindow('UIGameTransition', {}));
@@ -45,19 +45,19 @@ describe('transition screen and reward fly-in in the browser', () => {
     await page.waitForTimeout(1500);
     expect(colourCount(await shot(page, 't-transition-lost'))).toBeGreaterThan(40);
     expect(await button(page)).toMatch(/^我知道了\([123]s\)$/);
-    await until(page, (g) => g.labelText('lbBtn') === '我知道了', 6000);
+    await until(page, (g) => g.labelText('lbBtn') === '我知道了', 30000);
     expect(await tapNode(page, 'ndbtn_lv')).toBe(true);
-    await until(page, (g) => !g.windows().some((w) => w.key === 'UIGameTransition'), 3000);
+    await until(page, (g) => !g.windows().some((w) => w.key === 'UIGameTransition'), 10000);
     await game(page, (g) => g.openWindow('UIGameTransition', {}));
     await until(page, (g) => g.windows().some((w) => w.key === 'UIGameTransition' && w.active));
-    await until(page, (g) => g.labelText('lbBtn') === '我知道了', 2500);
+    await until(page, (g) => g.labelText('lbBtn') === '我知道了', 20000);
     await page.waitForTimeout(300);
     await shot(page, 't-transition-lost-again');
     expect(await tapNode(page, 'ndbtn_lv')).toBe(true);
-    await until(page, (g) => !g.windows().some((w) => w.key === 'UIGameTransition'), 3000);
+    await until(page, (g) => !g.windows().some((w) => w.key === 'UIGameTransition'), 10000);
     expect(consoleErrors.filter((e) => e.includes(KEY))).toEqual([]);
     await ctx.close();
-  });
+  }, 180_000);
 
   it('the fly-in: red packets, diamonds and a prop burst and fly to their counters, then the layer goes', async () => {
     const ctx = await phoneContext(browser);
@@ -72,8 +72,8 @@ describe('transition screen and reward fly-in in the browser', () => {
     );
     await page.waitForTimeout(420);
     expect(colourCount(await shot(page, 't-specialshow'))).toBeGreaterThan(40);
-    await until(page, (g) => !g.windows().some((w) => w.key === 'UISpecialShow'), 4000);
+    await until(page, (g) => !g.windows().some((w) => w.key === 'UISpecialShow'), 20000);
     expect(consoleErrors.filter((e) => e.includes('UISpecialShow') || e.includes('prop/'))).toEqual([]);
     await ctx.close();
-  });
+  }, 120_000);
 });

@@ -99,11 +99,20 @@ function chartCard(): Node {
   line.setPosition(origin.x, origin.y);
   line.addChild(new Node('quanList'));
   line.addChild(wxTag());
-  line.addChild(spriteNode('ndSpeed', arrowFrame()));
+  line.addChild(speedArrow());
   line.addChild(head());
   card.addChild(line);
   card.addChild(markerTemplate());
   return card;
+}
+
+/** The arrow that rides the line just ahead of the head (the node turns to the line's direction). */
+function speedArrow(): Node {
+  const speed = new Node('ndSpeed');
+  const arrow = spriteNode('arrow', arrowFrame());
+  arrow.setPosition(60, 0);
+  speed.addChild(arrow);
+  return speed;
 }
 
 function markerTemplate(): Node {

@@ -43,6 +43,10 @@ function transitionScreen(): SkeletonData {
           const u = Math.min(1, t / APPEAR);
           const ease = 1 - (1 - u) ** 3;
           r.scale = 0.2 + 0.8 * ease;
+          // the held last pose is empty: "loop" takes over with the same rays, turning
+          const shown = t < APPEAR;
+          r.active = shown;
+          for (const s of stars) s.active = shown;
           r.opacity = Math.round(255 * ease);
           stars.forEach((s, i) => {
             s.scale = SPARKLES[i][2] * Math.sin(Math.min(1, u * 1.4) * Math.PI * 0.75) * 1.4;
