@@ -18,6 +18,7 @@ import {
   windowRoot,
 } from '../kit';
 import { installRewardIcons } from '../special/rewardIcons';
+import { registerAdFrame } from './adViewFrame';
 import { cornerTagFrame, platesFrame, videoMarkFrame } from './getPropArt';
 import { getPropSkeletons } from './getPropSkeletons';
 
@@ -75,6 +76,7 @@ function texts(box: Node): void {
 export function build(): Node {
   // the prop's picture is one of the painted "prop/" pictures
   installRewardIcons(resources);
+  registerAdFrame();
   const root = windowRoot('UIGetProp');
   const block = backdrop('block');
   root.addChild(block);

@@ -191,7 +191,7 @@ describe('prop window: closing and the feed ad', () => {
     expect(toolEvents()).toEqual(['弹窗展示', '关闭']);
   });
 
-  it('0.5 s after the show the feed ad loads into its slot; ready, it lifts the panel and shows; gone with the window', async () => {
+  it('0.5 s after the show the feed ad loads into its slot; ready, it lifts the panel and shows in its card; gone with the window', async () => {
     const host = installFakeHost();
     try {
       ui().showUI(PATH, { itemId: EItem.moveUp, data: GameLogic.getInstance().moveUpNum });
@@ -206,6 +206,12 @@ describe('prop window: closing and the feed ad', () => {
       );
       expect(node('ndBg')!.y).toBe(184);
       expect(host.feedCalls.map((c) => c.op)).toEqual(['loadAdView', 'showAdView']);
+      // the slot takes the ad's size in design units and the card around it
+      const slot = node('ndAdView')!;
+      await runUntil(world, () => !!slot.getChildByName('adView'), 500);
+      expect(slot.getChildByName('adView')).not.toBeNull();
+      expect(slot.width).toBeGreaterThan(400);
+      expect(slot.height).toBeGreaterThan(150);
       world.h.tap(node('ndBtnClose')!);
       await runUntil(world, () => !isOpen());
       expect(host.feedCalls.map((c) => c.op)).toEqual(['loadAdView', 'showAdView', 'hideAdView']);
