@@ -6,6 +6,7 @@ import { audioEngine } from '../../../src/engine/audio/AudioEngine';
 import type { RecordingAudioBackend } from '../../../src/engine/audio/RecordingAudioBackend';
 import { Sprite } from '../../../src/engine/components/Sprite';
 import { Node } from '../../../src/engine/core/Node';
+import { registerPrefab, unregisterPrefab } from '../../../src/prefabs/registry';
 import { setRandomSeed } from '../../../src/scripts/engineExtensions';
 import { Singleton } from '../../../src/scripts/Manager/Singleton';
 import { UIManager } from '../../../src/scripts/Manager/UIManager';
@@ -71,6 +72,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  unregisterPrefab('UISpecialShow');
   vi.restoreAllMocks();
 });
 
@@ -161,6 +163,33 @@ describe('UISpecialShow', () => {
     expect(paid).toHaveBeenCalledOnce();
     run(1500);
     expect(paid).toHaveBeenCalledOnce();
+  });
+
+  it('show: a second list asked for while the window loads flies in the same window', async () => {
+    const paid: string[] = [];
+    UISpecialShow.show([{ pos: { x: 0, y: 600 }, fpsCb: () => paid.push('money') }]);
+    UISpecialShow.show([{ pos: { x: 0, y: 600 }, icon: DIAMOND_ICON, fpsCb: () => paid.push('diamond') }]);
+    await settle(h.advance);
+    expect(h.findAll('UISpecialShow')).toHaveLength(1);
+    expect(sprites()).toHaveLength(40);
+    run(2000);
+    expect(paid.sort()).toEqual(['diamond', 'money']);
+  });
+
+  it('show: when the window cannot be made the actions run at once', async () => {
+    registerPrefab('UISpecialShow', () => Promise.reject(new Error('offline')));
+    const paid = vi.fn();
+    UISpecialShow.show([{ pos: { x: 0, y: 600 }, fpsCb: paid }]);
+    await settle(h.advance);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(paid).toHaveBeenCalledOnce();
+  });
+
+  it('pays a flight that has no landing point at once', async () => {
+    const paid = vi.fn();
+    await open([{ fpsCb: paid } as never]);
+    expect(paid).toHaveBeenCalledOnce();
+    expect(mgr.isShowUI('UISpecialShow')).toBe(false);
   });
 
   it('closes at once on an empty list', async () => {

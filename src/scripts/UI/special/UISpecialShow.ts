@@ -3,6 +3,7 @@ import { SpriteFrame } from '../../../engine/assets/SpriteFrame';
 import { instantiate } from '../../../engine/components/instantiate';
 import { Sprite } from '../../../engine/components/Sprite';
 import type { Node } from '../../../engine/core/Node';
+import { EUIState, UIManager } from '../../Manager/UIManager';
 import { UIWindow } from '../../Manager/UIWindow';
 import { Notifier } from '../../notify/Notifier';
 import { CallID } from '../../notify/NotifyID';
@@ -50,8 +51,35 @@ export class UISpecialShow extends UIWindow {
   /** Actions of flights that have not paid yet: a window closed early still pays them. */
   private readonly _unpaid = new Set<() => void>();
 
+  /** Lists asked for while the window was still loading; its first `setData` takes them on. */
+  private static readonly _waiting: SpecialFlight[] = [];
+
+  /**
+   * Flies the list: in the open window, or with the window on its way (the window manager would drop a
+   * second list while the first is loading), or in a new window; when none can be made the actions
+   * run at once, so no reward waits for ever on a flight.
+   */
+  static show(list: SpecialFlight[]): void {
+    const ui = UIManager.getInstance();
+    if (ui.isShowUI(UISpecialShow)) {
+      ui.showUI(UISpecialShow, list);
+      return;
+    }
+    const waiting = UISpecialShow._waiting;
+    if (ui.showUIList.get(UISpecialShow.uiName)?.state === EUIState.Loading) {
+      waiting.push(...list);
+      return;
+    }
+    void ui.showUIAsync(UISpecialShow, list).then((opened) => {
+      if (!opened) payNow([...list, ...waiting.splice(0)]);
+    });
+  }
+
   override setData(data?: SpecialFlight[] | null): void {
-    const list = Array.isArray(data) ? data.filter((f) => f?.pos) : [];
+    const given = [...(Array.isArray(data) ? data : []), ...UISpecialShow._waiting.splice(0)];
+    const list = given.filter((f) => f?.pos);
+    // a flight with no landing point cannot fly; its reward is not held back
+    payNow(given.filter((f) => f && !f.pos));
     if (!list.length) {
       if (this._running === 0) this.closeUI();
       return;
@@ -67,7 +95,10 @@ export class UISpecialShow extends UIWindow {
 
   private _fly(flight: SpecialFlight, target: Node | null): void {
     const template = this.ndTemplate;
-    if (!template) return;
+    if (!template) {
+      payNow([flight]);
+      return;
+    }
     this._running++;
     const count = flight.limitNum === 1 ? 1 : MANY;
     const payAt = count === 1 ? 1 : PAY_AT;
@@ -149,6 +180,13 @@ export function pulseTargets(list: SpecialFlight[]): (Node | null)[] {
     out.push(target);
   }
   return out;
+}
+
+/** Runs the flights' actions at once, with the landing sound when there is any. */
+function payNow(list: SpecialFlight[]): void {
+  if (!list.length) return;
+  AudioUtil.playEffect('get_red_packet');
+  for (const flight of list) flight.fpsCb?.();
 }
 
 function callNode(id: CallID): Node | null {
