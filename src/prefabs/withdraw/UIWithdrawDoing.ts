@@ -1,8 +1,8 @@
 import type { Node } from '../../engine/core/Node';
+import { EUILevel } from '../../scripts/Manager/UIWindow';
 import { UIWithdrawDoing } from '../../scripts/UI/withdraw/UIWithdrawDoing';
-import { backdrop, closeButton, fontSize, palette, slicedNode, spriteNode, textNode, windowRoot } from '../kit';
-import { TOAST_INSET, toastFrame } from '../kit/frames';
-import { dotFrame } from './withdrawArt';
+import { backdrop, closeButton, fontSize, palette, spriteNode, textNode, windowRoot } from '../kit';
+import { dotFrame, roundBox } from './withdrawArt';
 
 const DOT_GAP = 34;
 
@@ -10,9 +10,9 @@ const DOT_GAP = 34;
 export function build(): Node {
   const root = windowRoot('UIWithdrawDoing');
   const dim = backdrop('dim');
-  dim.opacity = 120;
+  dim.opacity = 150;
   root.addChild(dim);
-  const card = slicedNode('card', toastFrame(), TOAST_INSET, 380, 230);
+  const card = roundBox('card', 380, 230, '#2E2438', '#5B4A6B');
   const caption = textNode('caption', '提现申请中', { size: fontSize.body, color: palette.white, bold: true });
   caption.setPosition(0, 36);
   card.addChild(caption);
@@ -34,6 +34,7 @@ export function build(): Node {
   close.setPosition(170, 95);
   card.addChild(close);
   root.addChild(card);
-  root.addComponent(UIWithdrawDoing);
+  // A cover: above every window while the request runs.
+  root.addComponent(UIWithdrawDoing).zIndex = EUILevel.LevelThree;
   return root;
 }

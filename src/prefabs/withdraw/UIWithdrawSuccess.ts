@@ -1,4 +1,4 @@
-import type { Node } from '../../engine/core/Node';
+import { Node } from '../../engine/core/Node';
 import { view } from '../../engine/view/View';
 import { EActionType } from '../../scripts/Manager/UIWindow';
 import { NOTICE_SLIDE_GAP, NOTICE_START_OFFSET, UIWithdrawSuccess } from '../../scripts/UI/withdraw/UIWithdrawSuccess';
@@ -23,8 +23,11 @@ function text(name: string, value: string, size: number, colour: string, x: numb
 
 /** One row of the notice: a grey caption left, a value right. */
 function row(notice: Node, caption: string, valueName: string, y: number): void {
-  notice.addChild(text(`caption-${valueName}`, caption, fontSize.small, C.noticeGrey, LEFT, y, 0));
-  notice.addChild(text(valueName, '', fontSize.small, C.noticeText, RIGHT, y, 1));
+  const line = new Node(`row-${valueName}`);
+  line.setPosition(0, y);
+  line.addChild(text('caption', caption, fontSize.small, C.noticeGrey, LEFT, 0, 0));
+  line.addChild(text(valueName, '', fontSize.small, C.noticeText, RIGHT, 0, 1));
+  notice.addChild(line);
 }
 
 /** The white payment notice: the WeChat header, the title, the sum, merchant and proportion rows, confirm. */

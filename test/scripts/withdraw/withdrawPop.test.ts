@@ -159,6 +159,25 @@ describe('withdrawing', () => {
     expect(s.resets).toEqual([[null, 1]]);
   });
 
+  it('starts one next level when the pop was closed while its withdrawal was still under way', async () => {
+    s = withdrawStage({ nickName: '小明' });
+    await s.open('pass');
+    tap(P.withdraw);
+    await s.settle();
+    s.h.advance(1100);
+    s.h.tap(s.h.find('ndBtnClose')!);
+    s.h.advance(100);
+    tap(P.close);
+    s.h.advance(600);
+    expect(s.resets).toEqual([[null, 1]]);
+    await s.answerSubmit(1);
+    s.h.advance(600);
+    tap('ndBtnConfirm');
+    s.h.advance(1000);
+    expect(s.isOpen('withdraw/UIWithdrawSuccess')).toBe(false);
+    expect(s.resets).toEqual([[null, 1]]);
+  });
+
   it('keeps the pop open and shows the server message when the withdrawal is refused; it may be tried again', async () => {
     s = withdrawStage({ nickName: '小明' });
     await s.open('clickIcon');

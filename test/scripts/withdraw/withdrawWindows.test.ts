@@ -116,6 +116,17 @@ describe('UIWithdrawSuccess', () => {
     expect(clicks).toEqual(['提现弹窗:', '提现成功弹窗:确定']);
   });
 
+  it.each([
+    [{ amount: '1.20', withDrawRate: 0 }, true, '已按0%比例提现'],
+    [{ amount: '1.20' }, false, ''],
+  ])('after %o shows the proportion line: %s', async (data, shown, text) => {
+    s = withdrawStage();
+    await open(SUCCESS, data);
+    expect(s.h.find('row-lbRate')!.active).toBe(shown);
+    expect(s.h.find('lbRate')!.getComponent(Label)!.string).toBe(text);
+    expect(s.text('lbAmount')).toBe('1.20元');
+  });
+
   it('ignores the confirm while the notice is still coming in', async () => {
     s = withdrawStage();
     await open(SUCCESS, { amount: '1.00', withDrawRate: 60 });

@@ -136,10 +136,18 @@ export class UIWithdrawPop extends UIWindow {
     });
   }
 
-  /** Level layout close: in the "pass" mode play goes on with the next level, once. */
+  /** Level layout close: in the "pass" mode play goes on with the next level. */
   onBtnCloseLevel(): void {
     TrackMgr.itemClick(TrackPage.PASS_WITHDRAW, TrackModule.CLOSE);
     this.closeUI();
+    this.moveOn();
+  }
+
+  /**
+   * After a pass, starts the next level; only the first call acts, whether it comes from the close
+   * button or from the payment notice of a withdrawal that was still under way when the pop closed.
+   */
+  moveOn(): void {
     if (this.mode !== 'pass' || this._movedOn) return;
     this._movedOn = true;
     director.emit(GAME_EVENT.GAME_RESET, null, 1);

@@ -42,11 +42,20 @@ export class UIWithdrawSuccess extends UIWindow {
     }
   }
 
-  /** Data {amount, withDrawRate, cb}; `cb` runs when the window is destroyed. */
+  /**
+   * Data {amount, withDrawRate, cb}; `cb` runs when the window is destroyed. Without a proportion (a
+   * retried withdrawal has none) the proportion line is left out rather than claiming 0 %.
+   */
   override setData(data?: Partial<WithdrawSuccessData>): void {
     if (this.lbAmount) this.lbAmount.string = `${data?.amount ?? '0.00'}元`;
     if (this.lbMerchant) this.lbMerchant.string = '微信提现';
-    if (this.lbRate) this.lbRate.string = `已按${data?.withDrawRate ?? 0}%比例提现`;
+    const rate = data?.withDrawRate;
+    const hasRate = rate !== undefined && rate !== null && `${rate}` !== '';
+    if (this.lbRate) {
+      this.lbRate.string = hasRate ? `已按${rate}%比例提现` : '';
+      const row = this.lbRate.node.parent;
+      if (row && row !== this.ndNotice) row.active = hasRate;
+    }
     if (this.lbTitle) this.lbTitle.string = '收款通知-现金打款';
     this._cb = data?.cb ?? null;
   }

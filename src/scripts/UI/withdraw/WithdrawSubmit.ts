@@ -20,12 +20,15 @@ export interface WithdrawSubmitHost {
   readonly mode: WithdrawMode;
   refreshAccounts(): void;
   closeUI(): void;
+  /** After a pass: the next level, once. */
+  moveOn(): void;
 }
 
 /** Opening data of the success notice. */
 export interface WithdrawSuccessData {
   amount: string;
-  withDrawRate: number;
+  /** The proportion in percent; a retried withdrawal may have none. */
+  withDrawRate?: number | string;
   cb?: () => void;
 }
 
@@ -88,7 +91,7 @@ export class WithdrawSubmit {
     const data: WithdrawSuccessData = {
       amount: withdrawAmount(f.coin, f.rate),
       withDrawRate: f.rate,
-      cb: pass ? () => director.emit(GAME_EVENT.GAME_RESET, null, 1) : undefined,
+      cb: pass ? () => this._pop.moveOn() : undefined,
     };
     // Without the notice the player must still get on with the next level.
     void ui.showUIAsync(SUCCESS, data).then((opened) => {
