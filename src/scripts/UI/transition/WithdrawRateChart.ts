@@ -76,8 +76,7 @@ export class WithdrawRateChart {
     this._markers?.destroyAllChildren();
     this.curx = this.cury = 0;
     this.countIndex = this.currIdnex = 0;
-    this._place(this._head, PARKED);
-    this._place(this.nodes.ndSpeed, PARKED);
+    for (const n of [this._head, this.nodes.ndSpeed, this.nodes.ndwx]) this._place(n, PARKED);
   }
 
   /** Stops the animation in progress. */
