@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phoneContext } from './browser';
 import { colourCount } from './pixels';
-import { consoleErrors, game, open, shot, tapNode, until, watchErrors } from './play';
+import { consoleErrors, game, open, playToWin, shot, tapNode, until, watchErrors } from './play';
 
 let browser: Browser;
 
@@ -56,6 +56,25 @@ describe('transition screen and reward fly-in in the browser', () => {
     expect(await tapNode(page, 'ndbtn_lv')).toBe(true);
     await until(page, (g) => !g.windows().some((w) => w.key === 'UIGameTransition'), 10000);
     expect(consoleErrors.filter((e) => e.includes(KEY))).toEqual([]);
+    await ctx.close();
+  }, 180_000);
+
+  it('after a won level closing the withdraw pop shows the transition, and its button builds level 2', async () => {
+    const ctx = await phoneContext(browser);
+    watchErrors(ctx);
+    const page = await open(ctx);
+    expect(await playToWin(page, 80)).toBe(true);
+    await until(page, (g) => g.windows().some((w) => w.key === 'UIWithdrawPop' && w.active), 30000);
+    await page.waitForTimeout(800);
+    expect(await tapNode(page, 'closeButton')).toBe(true);
+    await until(page, (g) => g.windows().some((w) => w.key === 'UIGameTransition' && w.active), 30000);
+    expect(await game(page, (g) => g.labelText('lbTitle'))).toBe('恭喜通关');
+    expect(await game(page, (g) => g.game().labels.level)).toBe('第 1 关');
+    await until(page, (g) => g.labelText('lbBtn') === '我知道了', 30000);
+    await shot(page, 't-transition-after-win');
+    expect(await tapNode(page, 'ndbtn_lv')).toBe(true);
+    await until(page, (g) => g.game().labels.level === '第 2 关' && g.board().length > 0, 30000);
+    expect(await isOpen(page)).toBe(false);
     await ctx.close();
   }, 180_000);
 
