@@ -18,7 +18,7 @@ import {
 import { levelStatsBlock } from './levelStatsBlock';
 
 const WIDTH = 640;
-const HEIGHT = 940;
+const HEIGHT = 880;
 const BUTTON_WIDTH = 440;
 
 /** The revive offer: the level's statistics and notices, a diamond and a video revive, and giving up. */
@@ -31,15 +31,15 @@ export function build(): Node {
   close.setPosition(WIDTH / 2 - 30, HEIGHT / 2 - 20);
   box.addChild(close);
   const stats = levelStatsBlock();
-  stats.setPosition(0, 190);
+  stats.setPosition(0, 162);
   box.addChild(stats);
   const hint = textNode('hint', '复活后移出3张卡牌，继续本关挑战', { size: fontSize.small, color: palette.textLight });
-  hint.setPosition(0, -10);
+  hint.setPosition(0, -32);
   box.addChild(hint);
   box.addChild(buttons());
   const giveUp = textNode('ndBtnGiveUp', '放弃复活', { size: fontSize.small + 2, color: palette.textLight });
   giveUp.setContentSize(200, 60);
-  giveUp.setPosition(0, -HEIGHT / 2 + 56);
+  giveUp.setPosition(0, -HEIGHT / 2 + 50);
   box.addChild(giveUp);
   root.addChild(box);
   const win = root.addComponent(UIReviveV2);
@@ -54,7 +54,7 @@ export function build(): Node {
 /** The two revive buttons in a column that closes up when one of them is hidden. */
 function buttons(): Node {
   const column = new Node('buttons');
-  column.setPosition(0, -190);
+  column.setPosition(0, -205);
   const layout = column.addComponent(Layout);
   layout.type = LayoutType.VERTICAL;
   layout.resizeMode = ResizeMode.CONTAINER;

@@ -1,3 +1,4 @@
+import type { SpriteFrame } from '../../engine/assets/SpriteFrame';
 import { Mask, MaskType } from '../../engine/components/Mask';
 import { RichText } from '../../engine/components/RichText';
 import { HorizontalAlign } from '../../engine/components/text/textEnums';
@@ -6,7 +7,7 @@ import { Node } from '../../engine/core/Node';
 import { NOTICE_STEP, STATS_NODES } from '../../scripts/UI/revive/LevelStatsView';
 import { avatarFrame } from '../game/gameScreenArt';
 import { platesFrame } from '../getProp/getPropArt';
-import { fontSize, palette, spriteNode, textNode } from '../kit';
+import { fontSize, painted, palette, spriteNode, textNode } from '../kit';
 import { whiteFrame } from '../kit/frames';
 
 /** Width of the statistics block. */
@@ -72,15 +73,32 @@ function noticeStrip(): Node {
   return strip;
 }
 
+/** The strip's colour outside a circle and a white ring on it, laid over a square avatar. */
+function avatarRingFrame(): SpriteFrame {
+  const size = AVATAR + 8;
+  return painted('revive-avatar-ring', size, size, (ctx, w, h) => {
+    const r = AVATAR / 2;
+    ctx.beginPath();
+    ctx.rect(0, 0, w, h);
+    ctx.arc(w / 2, h / 2, r, 0, Math.PI * 2, true);
+    ctx.fillStyle = STRIP_COLOUR;
+    ctx.fill();
+    ctx.beginPath();
+    ctx.arc(w / 2, h / 2, r - 1, 0, Math.PI * 2);
+    ctx.lineWidth = 4;
+    ctx.strokeStyle = '#FFFFFF';
+    ctx.stroke();
+  });
+}
+
 function noticeRow(name: string): Node {
   const row = new Node(name);
   row.setContentSize(STATS_WIDTH - 16, NOTICE_STEP);
-  const round = new Node('avatar');
-  round.setContentSize(AVATAR, AVATAR);
-  round.addComponent(Mask).type = MaskType.ELLIPSE;
-  round.setPosition(-STATS_WIDTH / 2 + 54, 0);
-  round.addChild(spriteNode(STATS_NODES.rowIcon, avatarFrame(), AVATAR, AVATAR));
-  row.addChild(round);
+  // A ring drawn over the square picture rounds it: a mask nested in the strip's mask would break the strip's clip.
+  const icon = spriteNode(STATS_NODES.rowIcon, avatarFrame(), AVATAR, AVATAR);
+  icon.setPosition(-STATS_WIDTH / 2 + 54, 0);
+  icon.addChild(spriteNode('ring', avatarRingFrame()));
+  row.addChild(icon);
   const text = new Node(STATS_NODES.rowText);
   text.anchorX = 0;
   const rich = text.addComponent(RichText);
