@@ -38,8 +38,11 @@ describe('WeChat binding in preview', () => {
       height: 10,
     });
     await until(page, (g) => g.windows().some((w) => w.key === 'UIWithdrawRule'));
-    await game(page, (g) => g.closeWindow('withdraw/UIWithdrawRule'));
     await page.waitForTimeout(600);
+    await shot(page, 'x-wxrule');
+    await game(page, (g) => g.closeWindow('withdraw/UIWithdrawRule'));
+    await until(page, (g) => !g.windows().some((w) => w.key === 'UIWithdrawRule' && w.active));
+    await page.waitForTimeout(300);
 
     expect(await tapNode(page, 'ndBtnAgree')).toBe(true);
     await until(page, (g) => g.windows().some((w) => w.key === 'UIWithdrawWxDoing' && w.active));

@@ -1,6 +1,5 @@
 import { BlockInputEvents } from '../../engine/components/BlockInputEvents';
 import type { Node } from '../../engine/core/Node';
-import { EUILevel } from '../../scripts/Manager/UIWindow';
 import { UIWithdrawWxDoing } from '../../scripts/UI/withdraw/UIWithdrawWxDoing';
 import { backdrop, slicedNode, spinnerCard, windowRoot } from '../kit';
 import { TOAST_INSET, toastFrame } from '../kit/frames';
@@ -17,9 +16,6 @@ export function build(): Node {
   // a second plate under the see-through card, so the consent text below does not show through it
   root.addChild(slicedNode('plate', toastFrame(), TOAST_INSET, CARD.width, CARD.height));
   root.addChild(spinnerCard(CARD.width, CARD.height, '正在拉起微信授权…', 22));
-  const win = root.addComponent(UIWithdrawWxDoing);
-  // over the consent window
-  win.zIndex = EUILevel.LevelTwo;
-  win.autoZindex = 60;
+  root.addComponent(UIWithdrawWxDoing);
   return root;
 }

@@ -1,7 +1,7 @@
 import { RichText } from '../../engine/components/RichText';
 import { HorizontalAlign } from '../../engine/components/text/textEnums';
 import { Node } from '../../engine/core/Node';
-import { EActionType, EUILevel } from '../../scripts/Manager/UIWindow';
+import { EActionType } from '../../scripts/Manager/UIWindow';
 import { UIWithdrawWxLogin } from '../../scripts/UI/withdraw/UIWithdrawWxLogin';
 import { WxLoginRichTextHandle } from '../../scripts/UI/withdraw/WxLoginRichTextHandle';
 import { backdrop, fontSize, palette, panel, spriteNode, textNode, windowRoot } from '../kit';
@@ -70,9 +70,6 @@ export function build(): Node {
   box.addChild(agree);
   root.addChild(box);
   const win = root.addComponent(UIWithdrawWxLogin);
-  // over the withdraw pop and the other pop-ups it is opened from
-  win.zIndex = EUILevel.LevelTwo;
-  win.autoZindex = 50;
   win.uiPanel = box;
   win.block = block;
   win.showActionType = EActionType.scale;
