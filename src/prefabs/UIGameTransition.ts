@@ -4,6 +4,7 @@ import { RichText } from '../engine/components/RichText';
 import { Skeleton } from '../engine/components/Skeleton';
 import { Color } from '../engine/core/Color';
 import { Node } from '../engine/core/Node';
+import { view } from '../engine/view/View';
 import { EActionType, EUILevel } from '../scripts/Manager/UIWindow';
 import { UIGameTransition } from '../scripts/UI/transition/UIGameTransition';
 import { CHART } from '../scripts/UI/transition/WithdrawRateChartData';
@@ -44,7 +45,11 @@ export function build(): Node {
   const btn = pillButton('ndbtn_lv', '我知道了(3s)', { width: 380, labelName: 'lbBtn' });
   btn.setPosition(0, -418);
   box.addChild(btn);
-  root.addChild(box);
+  // screens shorter than the design (wide tablets) shrink the whole screen to fit, title and light included
+  const fit = new Node('fit');
+  fit.scale = Math.min(1, view.getVisibleSize().height / (PANEL.height + 160));
+  fit.addChild(box);
+  root.addChild(fit);
   const win = root.addComponent(UIGameTransition);
   win.zIndex = EUILevel.LevelTwo;
   win.uiPanel = box;

@@ -5,6 +5,7 @@ import type { Skeleton } from '../../../engine/components/Skeleton';
 import type { Sprite } from '../../../engine/components/Sprite';
 import type { Node } from '../../../engine/core/Node';
 import { Tween, tween } from '../../../engine/tween';
+import { CommonDataManager } from '../../Manager/CommonDataManager';
 import { EItemKey } from '../../Manager/DataKeys';
 import { DataManager } from '../../Manager/DataManager';
 import { UIWindow } from '../../Manager/UIWindow';
@@ -112,11 +113,19 @@ export class UIGameTransition extends UIWindow {
     this._runCallback();
   }
 
-  /** The sum: the first level's promise after a win, else the balance in yuan. */
+  /** The sum: the first level's promise after a win, else the balance in yuan (the cached one until the fresh one comes). */
   private async _showAmount(): Promise<void> {
-    const amount = this._won
-      ? String(UserManager.getInstance().userData.withdrawRateVO?.amount ?? 0)
-      : (await UserBalanceApi.getUserCoin({ exchange: 'fakeRMB', precision: 2 })).toFixed(2);
+    if (this._won) {
+      this._setAmount(String(UserManager.getInstance().userData.withdrawRateVO?.amount ?? 0));
+      return;
+    }
+    const cached = Number(CommonDataManager.getInstance().userBalanceVo?.coin) || 0;
+    this._setAmount(UserBalanceApi.returnExchangeRateAmount(cached, 2).toFixed(2));
+    const yuan = await UserBalanceApi.getUserCoin({ exchange: 'fakeRMB', precision: 2 });
+    if (!this._won) this._setAmount(yuan.toFixed(2));
+  }
+
+  private _setAmount(amount: string): void {
     if (this.rtValue?.isValid) this.rtValue.string = `通关预计可提现<color=${GOLD}>${amount}</color>元`;
   }
 
