@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Button } from '../../src/engine/components/Button';
+import { Button, Transition } from '../../src/engine/components/Button';
 import { escapeRichText, parseRichText, RichText } from '../../src/engine/components/RichText';
 import { Component } from '../../src/engine/core/Component';
 import { Node } from '../../src/engine/core/Node';
@@ -97,6 +97,23 @@ describe('rich-text links', () => {
     rt.string = '普通';
     h.tap(rt.node);
     expect(clicks).toBe(2);
+  });
+
+  it('keeps a link tap from a button it sits on, and passes the plain text on to it', () => {
+    const btn = new Node('btn');
+    btn.setContentSize(300, 100);
+    h.canvas.addChild(btn);
+    let clicks = 0;
+    const button = btn.addComponent(Button);
+    button.transition = Transition.SCALE;
+    button.clickEvents.push(() => clicks++);
+    const { rt, log } = rich('看<on click="openRule">规则</on>');
+    rt.node.parent = btn;
+    press(rt, [30, 12]);
+    h.advance(300);
+    expect([clicks, log.calls, btn.scale]).toEqual([0, ['rule:null'], 1]); // not left pressed
+    press(rt, [10, 12]);
+    expect(clicks).toBe(1);
   });
 
   it('stops answering while disabled', () => {

@@ -143,8 +143,10 @@ export class RichText extends RenderComponent {
     }
   }
 
+  /** A press on a link is the link's alone; elsewhere on the label it goes on to the parents. */
   private _onTouchStart(e: EventTouch): void {
     this._pressed = this.linkAt(e.getLocation());
+    if (this._pressed) e.stopPropagation();
   }
 
   private _onTouchEnd(e: EventTouch): void {
