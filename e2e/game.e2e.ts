@@ -1,6 +1,5 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, phoneContext } from './browser';
+import { describe, expect, it } from 'vitest';
+import { phoneContext } from './browser';
 import { colourCount } from './pixels';
 import {
   type Card,
@@ -13,22 +12,15 @@ import {
   tapNext,
   toFill,
   until,
+  useBrowser,
   watchErrors,
 } from './play';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 describe('playing the built game against the reference server', () => {
   it('a fresh player wins level 1 by tapping cards; a reload restores a level mid-way; a full tray fails it', async () => {
-    const ctx = await phoneContext(browser);
+    const ctx = await phoneContext(browser());
     watchErrors(ctx);
     let page = await open(ctx);
     const start = await shot(page, 'game-start');

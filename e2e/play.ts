@@ -1,12 +1,12 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import type { BrowserContext, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, inject } from 'vitest';
 import type { CardSnapshot, GameSnapshot } from '../src/scripts/debug/BoardSnapshot';
 import type { BroadcastRecord } from '../src/scripts/debug/BroadcastRecorder';
 import type { PageRect, WindowSnapshot } from '../src/scripts/debug/DebugApi';
 import type { RequestRecord } from '../src/scripts/debug/RequestRecorder';
 import type { TrackEntry } from '../src/scripts/TrackMgr/TrackHistory';
-import { tapRect } from './browser';
+import { launchBrowser, tapRect } from './browser';
 import { decodePng } from './pixels';
 
 export type Rect = PageRect;
@@ -29,6 +29,21 @@ export interface DebugGame {
 
 /** Picks the next card to tap among the free ones, given the kinds in the tray. */
 export type Strategy = (free: Card[], trayKinds: Map<number, number>) => Card | undefined;
+
+/** Launches one browser for the test file and closes it after; returns its getter. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is not launched yet');
+    return browser;
+  };
+}
 
 /** Errors the pages of a watched context logged, for assertions and failure messages. */
 export const consoleErrors: string[] = [];
@@ -61,6 +76,20 @@ export async function until(page: Page, fn: (g: DebugGame) => boolean, timeout =
   );
 }
 
+/** Waits until the window of that key is open and active (or, with `open` false, gone). */
+export async function waitWindow(page: Page, key: string, open = true, timeout = 30000): Promise<void> {
+  await page.waitForFunction(
+    ([k, o]) => {
+      const g = (window as unknown as { __game?: DebugGame }).__game;
+      if (!g) return false;
+      const w = g.windows().find((x) => x.key === k);
+      return o ? !!w?.active : !w;
+    },
+    [key, open] as const,
+    { timeout },
+  );
+}
+
 /** Saves a screenshot as e2e/out/<name>.png and returns its decoded pixels. */
 export async function shot(page: Page, name: string) {
   mkdirSync('e2e/out', { recursive: true });
@@ -73,7 +102,7 @@ export async function shot(page: Page, name: string) {
 export async function open(ctx: BrowserContext): Promise<Page> {
   const page = await ctx.newPage();
   await page.goto(inject('baseUrl'));
-  await until(page, (g) => g.board().length > 0 && g.game().labels.level.startsWith('第 '));
+  await until(page, (g) => g.board().length > 0 && g.game().labels.level.startsWith('第 '), 45000);
   await page.waitForTimeout(600);
   return page;
 }

@@ -6,10 +6,10 @@ import { backdrop, closeButton, fontSize, palette, panel, textNode, windowRoot }
 import { line, roundBox } from './withdrawArt';
 
 const WIDTH = 600;
-const HEIGHT = 700;
+const HEIGHT = 600;
 const ROW_W = 480;
 const ROW_H = 64;
-const LIST_TOP = 136;
+const LIST_TOP = 86;
 
 /** A list row: level and proportion either side of the middle, and a separator under it. */
 function dataRow(): Node {
@@ -61,7 +61,7 @@ export function build(): Node {
     size: fontSize.small,
     color: palette.textLight,
   });
-  note.setPosition(0, 208);
+  note.setPosition(0, 158);
   box.addChild(note);
   const frame = roundBox(
     'ndFrame',
