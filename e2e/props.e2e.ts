@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { PropCounter } from '../src/scripts/UI/game/GameLogic';
-import { launchBrowser, phoneContext } from './browser';
+import { phoneContext } from './browser';
 import { colourCount } from './pixels';
 import {
   consoleErrors,
@@ -15,6 +15,8 @@ import {
   tapNode,
   toWin,
   until,
+  useBrowser,
+  waitWindow,
   watchErrors,
 } from './play';
 
@@ -22,32 +24,11 @@ type PropState = PropCounter & { inHand: number };
 /** The debug API with its prop snapshot. */
 type PropGame = DebugGame & { props(): Record<number, PropState> };
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /** The move-out prop's counters and count in hand. */
 function moveUp(page: Page): Promise<PropState> {
   return game(page, (g) => (g as PropGame).props()[1]);
-}
-
-/** Waits until the window of that key is up (built and active), or gone when `up` is false. */
-async function waitWindow(page: Page, key: string, up = true, timeout = 20000): Promise<void> {
-  await page.waitForFunction(
-    ([k, u]) => {
-      const g = (window as unknown as { __game?: DebugGame }).__game;
-      const on = !!g?.windows().some((w) => w.key === k && w.state === 'complete' && w.active);
-      return on === u;
-    },
-    [key, up] as const,
-    { timeout },
-  );
 }
 
 /** Opens a window through the debug API, waits for its show and takes its screenshot. */
@@ -67,7 +48,7 @@ async function showWindow(page: Page, path: string, data: unknown, name: string,
 
 describe('prop window, slot box and welfare window', () => {
   it('each window as a player sees it', async () => {
-    const ctx = await phoneContext(browser);
+    const ctx = await phoneContext(browser());
     watchErrors(ctx);
     const page = await open(ctx);
     const counters = { watchADNum: 1, useDiamond: 1, currentUse: 0 };
@@ -95,10 +76,14 @@ describe('prop window, slot box and welfare window', () => {
   }, 90_000);
 
   it('a move-out bought by video flies to its button and is used; the locked slot bought with diamonds gives 8 slots', async () => {
-    const ctx = await phoneContext(browser);
+    const ctx = await phoneContext(browser());
     watchErrors(ctx);
     let page = await open(ctx);
-    expect(await playToWin(page)).toBe(true);
+    const won = await playToWin(page).catch(async (err: Error) => {
+      await shot(page, 'P-flow-level1-stuck');
+      throw err;
+    });
+    expect(won).toBe(true);
     // level 2 from a fresh start: its prop buttons show
     await page.close();
     page = await open(ctx);
