@@ -82,6 +82,18 @@ describe('UIWithdrawPop account', () => {
     expect(activePart(s, P.defaultAvatar).active).toBe(true);
   });
 
+  it('keeps the default avatar when the WeChat picture cannot be loaded', async () => {
+    s = withdrawStage({ nickName: '小明' });
+    UserManager.getInstance().userData.userVo!.avatarUrl = 'https://img.invalid/a.png';
+    await s.open('pass');
+    await s.settle();
+    expect(console.error).toHaveBeenCalledWith('微信头像加载失败');
+    expect([activePart(s, P.defaultAvatar).active, s.h.findAll(P.avatar).some((n) => n.activeInHierarchy)]).toEqual([
+      true,
+      false,
+    ]);
+  });
+
   it('shows a nickname that looks like markup as it is written', async () => {
     s = withdrawStage({ nickName: '</color><color=#000000>x' });
     await s.open('pass');
@@ -197,6 +209,21 @@ describe('withdrawing', () => {
     s.h.advance(1000);
     // from the icon the level goes on as it was
     expect(s.resets).toEqual([]);
+  });
+
+  it('plays the pre-withdraw video first for user group B, then submits', async () => {
+    s = withdrawStage({ nickName: '小明', ad: 'B' });
+    await s.open('pass');
+    tap(P.withdraw);
+    await s.settle();
+    expect(s.isOpen('withdraw/UIWithdrawPopNext')).toBe(true);
+    expect(submits()).toBe(0);
+    // 1.5 s, then the simulated video loads and ends
+    s.h.advance(2000);
+    await s.settle();
+    expect(submits()).toBe(1);
+    s.h.advance(600);
+    expect(s.isOpen('withdraw/UIWithdrawPopNext')).toBe(false);
   });
 
   it('only tells the proportion in the balance mode and sends nothing', async () => {

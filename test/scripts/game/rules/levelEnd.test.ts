@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Prefab } from '../../../../src/engine/assets/Prefab';
+import { resources } from '../../../../src/engine/assets/Resources';
 import { director } from '../../../../src/engine/core/Director';
 import { registerPrefab, unregisterPrefab } from '../../../../src/prefabs/registry';
 import { GAME_EVENT } from '../../../../src/scripts/Manager/GameEvent';
@@ -16,6 +18,10 @@ const finishRequests = () => w.transport.sent.filter((p) => p.request.url.endsWi
 const ok = (data: unknown) => ({ result: { status: 1, msg: '' }, data });
 
 describe('level won', () => {
+  // The withdraw pop each win opens must finish loading here: a load that ends after the test would
+  // count as a pop that could not open, and its fallback would start a level in a later test.
+  afterEach(() => w.settleWindows());
+
   it.each([
     { reply: { level: 9 }, level: 10, reported: false },
     { reply: {}, level: 6, reported: true },
@@ -100,9 +106,10 @@ describe('the check after a restore', () => {
 
 describe('when the answering window cannot be opened', () => {
   // The windows exist now: the fallback is seen with a window whose load fails.
-  const missing = ['UIGameFail'];
+  const missing = ['UIGameFail', 'revive/UIReviveV2', 'withdraw/UIWithdrawPop'];
   beforeEach(() => {
     for (const path of missing) {
+      resources.release(`UI/${path}`, Prefab);
       registerPrefab(path, async () => {
         throw new Error('no such window');
       });
