@@ -139,6 +139,18 @@ describe('prop window: buying', () => {
     expect(tips).toContain('请勿频繁点击');
   });
 
+  it('a purchase the server confirms after the window was closed still reaches the board and the hand', async () => {
+    await openFor(EItem.moveUp, { watchADNum: 0, useDiamond: 1 });
+    world.h.tap(node('ndBtnDiamond')!);
+    world.h.tap(node('ndBtnClose')!);
+    await runUntil(world, () => !isOpen());
+    answerConsume(world);
+    await runUntil(world, () => inHand(EItem.moveUp) === 1);
+    expect(GameLogic.getInstance().moveUpNum).toMatchObject({ useDiamond: 0, currentUse: 1 });
+    expect(inHand(EItem.moveUp)).toBe(1);
+    expect(UserManager.getInstance().getDiamond()).toBe(100 - PRICES.moveUp);
+  });
+
   it('too few diamonds: "钻石不足", no request, the window stays', async () => {
     UserManager.getInstance().userData.diamond = PRICES.moveUp - 1;
     await openFor(EItem.moveUp, { watchADNum: 0, useDiamond: 1 });

@@ -104,10 +104,7 @@ export class UIGetProp extends UIWindow {
   onBtnVideo(): void {
     this._track(TrackToolEvent.BY_VIDEO);
     playRewardVideo(AdPosition.NORMALAD, 1, {
-      done: () => {
-        if (!this.node.isValid || this._won) return;
-        this._deliver('ad');
-      },
+      done: () => this._deliver('ad'),
       failed: () => this.closeUI(),
     });
   }
@@ -125,7 +122,7 @@ export class UIGetProp extends UIWindow {
       price: this.price(),
       deliver: () => {
         this._buying = false;
-        if (this.node.isValid) this._deliver('diamond');
+        this._deliver('diamond');
       },
       failed: () => {
         this._buying = false;
@@ -157,12 +154,17 @@ export class UIGetProp extends UIWindow {
     if (this._feedStarted) AdUtil.hideAdFeed(AdPosition.GETPROPADVIEW);
   }
 
+  // A purchase the server or the host confirms after the window has gone is still the player's: it flies in at once.
   private _deliver(source: 'ad' | 'diamond'): void {
     GameLogic.getInstance().addItem(this._kind(), source);
     UIManager.showTips(`您获得了一个 ${this._info().name} 道具`);
-    this._won = true;
     this._track(TrackToolEvent.GOT);
-    this.closeUI();
+    if (this.node.isValid && !this._won) {
+      this._won = true;
+      this.closeUI();
+    } else {
+      flyPropToButton(this._kind());
+    }
   }
 
   private _showProp(kind: EItem): void {
