@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UIManager } from '../../../src/scripts/Manager/UIManager';
 import { UserManager } from '../../../src/scripts/Manager/UserManager';
+import { AdUtil } from '../../../src/scripts/sdk/AD/AdUtil';
 import { TrackMgr } from '../../../src/scripts/TrackMgr/TrackMgr';
 import { GameLogic } from '../../../src/scripts/UI/game/GameLogic';
 import { applyFinish } from '../../../src/scripts/UI/game/logic/LevelEnd';
@@ -110,7 +110,6 @@ describe('closing UIWithdrawPop', () => {
     await s.open('pass');
     tap(P.close);
     s.h.advance(1100);
-    UIManager.getInstance().getUI(POP)?.getComponent('UIWithdrawPop');
     expect(s.resets).toEqual([[null, 1]]);
     s.h.advance(600);
     expect(s.isOpen(POP)).toBe(false);
@@ -123,6 +122,23 @@ describe('closing UIWithdrawPop', () => {
     expect(s.isOpen(POP)).toBe(false);
     expect(s.resets).toEqual([]);
   });
+
+  it.each([
+    ['clickBalance', true, [[20009, null, false]]],
+    ['clickBalance', false, []],
+    ['clickIcon', true, []],
+  ] as const)(
+    'closed in mode %s with an interstitial allowed (%s), plays %j after the hide',
+    async (mode, allowed, ads) => {
+      vi.spyOn(UserManager.getInstance(), 'checkShowInsertVideo').mockReturnValue(allowed);
+      const load = vi.spyOn(AdUtil, 'loadAd').mockReturnValue(true);
+      await s.open(mode);
+      tap(P.close);
+      expect(load).not.toHaveBeenCalled();
+      s.h.advance(600);
+      expect(load.mock.calls).toEqual(ads);
+    },
+  );
 
   it('a won level opens the pop, and its close starts exactly one next level', async () => {
     applyFinish(GameLogic.getInstance(), {

@@ -46,8 +46,10 @@ export class UIWithdrawPop extends UIWindow {
   private _pass = new WithdrawLayout(null);
   private _balance = new WithdrawLayout(null);
   private _submit: WithdrawSubmit | null = null;
-  /** Set once the level layout's close has asked for the next level. */
+  /** Set once a pass has asked for the next level. */
   private _movedOn = false;
+  /** Set by the balance layout's close: an interstitial may follow the hide. */
+  private _interstitialAfterHide = false;
 
   override onLoad(): void {
     super.onLoad();
@@ -177,8 +179,6 @@ export class UIWithdrawPop extends UIWindow {
       AdUtil.loadAd(AdPosition.WITHDRAW_VIEW_BACK_INSERTVIDEO, null, false);
     }
   }
-
-  private _interstitialAfterHide = false;
 
   /** After the account check: the balance mode only tells the proportion; the level modes submit. */
   private async _goOn(): Promise<void> {
