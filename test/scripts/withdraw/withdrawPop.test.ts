@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerPrefab, unregisterPrefab } from '../../../src/prefabs/registry';
 import { UserManager } from '../../../src/scripts/Manager/UserManager';
 import { AdUtil } from '../../../src/scripts/sdk/AD/AdUtil';
 import { TrackMgr } from '../../../src/scripts/TrackMgr/TrackMgr';
@@ -240,6 +241,22 @@ describe('withdrawing', () => {
     expect(submits()).toBe(1);
     s.h.advance(600);
     expect(s.isOpen('withdraw/UIWithdrawPopNext')).toBe(false);
+  });
+
+  it('submits at once when the pre-withdraw window cannot be opened', async () => {
+    s = withdrawStage({ nickName: '小明', ad: 'B' });
+    registerPrefab('withdraw/UIWithdrawPopNext', async () => {
+      throw new Error('no such window');
+    });
+    try {
+      await s.open('pass');
+      tap(P.withdraw);
+      await s.settle();
+      await s.settle();
+      expect(submits()).toBe(1);
+    } finally {
+      unregisterPrefab('withdraw/UIWithdrawPopNext');
+    }
   });
 
   it('only tells the proportion in the balance mode and sends nothing', async () => {

@@ -57,8 +57,16 @@ export class WithdrawSubmit {
   /** Submits, after the pre-withdraw video when `withAd`; a submission in flight ignores the call. */
   start(f: WithdrawFigures, withAd: boolean): void {
     if (this._sending) return;
-    if (withAd) UIManager.getInstance().showUI(NEXT, { cb: () => this.send(f) });
-    else this.send(f);
+    if (!withAd) {
+      this.send(f);
+      return;
+    }
+    // Without the video step the withdrawal goes ahead rather than waiting for a window that never came.
+    void UIManager.getInstance()
+      .showUIAsync(NEXT, { cb: () => this.send(f) })
+      .then((opened) => {
+        if (!opened) this.send(f);
+      });
   }
 
   /** Sends the pass-level withdrawal under the cover window. */
