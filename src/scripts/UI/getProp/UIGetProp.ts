@@ -190,10 +190,9 @@ export class UIGetProp extends UIWindow {
     if (this.lbDiamondPrice) this.lbDiamondPrice.string = `${this.price()}获取`;
     if (this.lbDiamondNum) this.lbDiamondNum.string = `剩${board.useDiamond}次`;
     if (this.lbVideoNum) this.lbVideoNum.string = `剩${board.watchADNum}次`;
-    const shown = [this.ndBtnDiamond, this.ndBtnVideo].filter((btn, i) => {
-      if (btn) btn.active = i === 0 ? diamond : video;
-      return btn?.active;
-    }) as Node[];
+    if (this.ndBtnDiamond) this.ndBtnDiamond.active = diamond;
+    if (this.ndBtnVideo) this.ndBtnVideo.active = video;
+    const shown = [this.ndBtnDiamond, this.ndBtnVideo].filter((btn): btn is Node => !!btn?.active);
     if (shown.length === 2) {
       shown[0].x = -PAIR_X;
       shown[1].x = PAIR_X;
