@@ -32,6 +32,11 @@ describe('withdrawing after a won level in the browser', () => {
     const ctx = await phoneContext(browser());
     watchErrors(ctx);
     const page = await open(ctx);
+    // the player's header as the game sends it, to ask the server for the records afterwards
+    let phead = '';
+    page.on('request', (r) => {
+      if (r.url().endsWith(SUBMIT)) phead = r.headers().phead ?? '';
+    });
     expect(await playToWin(page)).toBe(true);
     const finish = (await game(page, (g) => g.requests())).find((r) => r.path.endsWith('game-level/finish/v2'))!;
     const pending = finish.data?.withdrawCoinVO as { coin: number; level: number; withdrawRate: number };
@@ -70,6 +75,12 @@ describe('withdrawing after a won level in the browser', () => {
     const balances = (await game(page, (g) => g.requests())).filter((r) => r.path.includes('queryCoin'));
     const after = (balances.at(-1)!.data as { userBalanceVo: { coin: number } }).userBalanceVo.coin;
     expect(after).toBe(pending.coin - Math.round(paid.amount * 100));
+    // the server keeps one withdrawal record under review for the paid sum
+    const history = await page.request.get(new URL('korvel-game-user/withdraw/history', page.url()).href, {
+      headers: { phead },
+    });
+    const rows = (await history.json()).data.withdrawHistoryList as { amount: number; status: number }[];
+    expect(rows.map((r) => [r.amount, r.status])).toEqual([[paid.amount, 1]]);
 
     // the notice's confirm → the transition screen → its button → level 2's board
     await tap(page, 'ndBtnConfirm');
