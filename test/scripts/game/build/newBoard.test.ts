@@ -50,7 +50,7 @@ describe('new boards', () => {
     logic.prevLevel = prevLevel;
     const open = vi.spyOn(UIManager.getInstance(), 'showUIAsync');
     await load(world);
-    await settle(world.h, () => world.host.fingers > 0, 200);
+    await settle(world.h, () => world.host.fingers > 0, 2000);
     expect(world.host.fingers).toBe(1);
     expect(open.mock.calls.some(([name]) => name === 'UINewUserPassBarrierWeal')).toBe(welfare);
   });

@@ -1,6 +1,7 @@
 import { Label } from '../../../../engine/components/Label';
 import type { Node } from '../../../../engine/core/Node';
 import { ItemManager } from '../../../Manager/ItemManager';
+import { GameUtil } from '../../../Utils/GameUtil';
 import { EItem } from '../EItem';
 import { GameLogic, type PropCounter } from '../GameLogic';
 import { ItemDefine } from '../ItemDefine';
@@ -73,7 +74,8 @@ function setActive(button: Node, child: string, on: boolean): void {
   if (n) n.active = on;
 }
 
+// The count sits inside its badge ("numBg/num"), so the label is looked up below the button, not only among its children.
 function setText(button: Node, child: string, text: string): void {
-  const label = button.getChildByName(child)?.getComponent(Label);
+  const label = GameUtil.seekNodeByName(button, child, Label);
   if (label) label.string = text;
 }

@@ -1,0 +1,44 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Label } from '../../../src/engine/components/Label';
+import type { Node } from '../../../src/engine/core/Node';
+import { UIManager } from '../../../src/scripts/Manager/UIManager';
+import { AdUtil } from '../../../src/scripts/sdk/AD/AdUtil';
+import { openScreen, type Screen, settle } from '../game/view/screenFixtures';
+
+afterEach(() => {
+  AdUtil.reset();
+  vi.restoreAllMocks();
+});
+
+/** The count badge of a prop button: its number when shown, "+" when the "add" badge shows. */
+function badgeOf(button: Node): string {
+  if (button.getChildByName('add')?.active) return '+';
+  return button.getChildByName('numBg')?.getChildByName('num')?.getComponent(Label)?.string ?? '?';
+}
+
+async function screenWithWindows(): Promise<Screen> {
+  const screen = await openScreen(3);
+  UIManager.getInstance().setRootNode(screen.h.canvas);
+  return screen;
+}
+
+describe('a prop bought on the game screen', () => {
+  it('move-out with nothing in hand: prop window, video, and the button counts 1 only once the prop has landed on it', async () => {
+    const { h, ui, logic } = await screenWithWindows();
+    Object.assign(logic.moveUpNum, { watchADNum: 2, useDiamond: 0, currentUse: 0 });
+    const button = ui.ndBtnPropMoveUp as Node;
+    const mgr = UIManager.getInstance();
+    expect(badgeOf(button)).toBe('+');
+    h.tap(button);
+    expect(await settle(h, () => mgr.isShowUI('getProp/UIGetProp'))).toBe(true);
+    h.advance(600);
+    h.tap(h.find('ndBtnVideo') as Node);
+    expect(await settle(h, () => !mgr.isShowUI('getProp/UIGetProp'))).toBe(true);
+    expect(logic.moveUpNum).toMatchObject({ watchADNum: 1, currentUse: 1 });
+    expect(badgeOf(button)).toBe('+');
+    expect(await settle(h, () => mgr.isShowUI('UISpecialShow'))).toBe(true);
+    expect(badgeOf(button)).toBe('+');
+    await settle(h, () => badgeOf(button) === '1', 400);
+    expect(badgeOf(button)).toBe('1');
+  });
+});
