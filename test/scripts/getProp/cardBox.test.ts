@@ -55,7 +55,7 @@ describe('slot box notices', () => {
     ['Ann-3', 'An****【已累积通过3关】'],
     ['小-88', '小【已累积通过88关】'],
     ['a-b-7', 'a****【已累积通过7关】'],
-    ['无名', '无名'.slice(0, 1) + '****'],
+    ['无名', '无****'],
   ])('%s reads %s', (text, shown) => {
     const rich = new RichText();
     rich.string = slotNoticeText(text);
