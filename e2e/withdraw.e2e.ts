@@ -116,6 +116,24 @@ describe('withdrawing after a won level in the browser', () => {
     await gone(page, 'UIWithdrawRule');
     await tap(page, 'closeButton');
     await gone(page, 'UIWithdrawPop');
+
+    // bound in preview, the button shows the account; in the balance mode it only tells the proportion
+    await game(page, (g) => g.openWindow('withdraw/UIWithdrawWxLogin', { login_from: '首页头像' }));
+    await shown(page, 'UIWithdrawWxLogin');
+    await page.waitForTimeout(600);
+    await tap(page, 'ndBtnAgree');
+    await gone(page, 'UIWithdrawWxLogin');
+    await page.waitForTimeout(1500);
+    await game(page, (g) => g.openWindow('withdraw/UIWithdrawPop', { type: 'clickBalance' }));
+    await shown(page, 'UIWithdrawPop');
+    await page.waitForTimeout(700);
+    expect(await game(page, (g) => g.labelText('nick'))).toBe('预览玩...');
+    await shot(page, 'w-pop-bound');
+    await tap(page, 'withdrawButton');
+    await until(page, (g) => g.labelText('lbStr') === '闯关成功后可按30%全部提现', 10000);
+    expect((await game(page, (g) => g.requests())).some((r) => r.path.endsWith(SUBMIT))).toBe(false);
+    await tap(page, 'closeButton');
+    await gone(page, 'UIWithdrawPop');
     await game(page, (g) => g.openWindow('withdraw/UIWithdrawDoing'));
     await shown(page, 'UIWithdrawDoing');
     await page.waitForTimeout(300);
