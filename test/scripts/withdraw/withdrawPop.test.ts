@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerPrefab, unregisterPrefab } from '../../../src/prefabs/registry';
+import { UIManager } from '../../../src/scripts/Manager/UIManager';
 import { UserManager } from '../../../src/scripts/Manager/UserManager';
 import { AdUtil } from '../../../src/scripts/sdk/AD/AdUtil';
 import { TrackMgr } from '../../../src/scripts/TrackMgr/TrackMgr';
@@ -140,6 +141,29 @@ describe('closing UIWithdrawPop', () => {
       expect(load.mock.calls).toEqual(ads);
     },
   );
+
+  it.each([
+    ['ndBtnRule', 'UIWithdrawRule', '提现须知'],
+    ['ndBtnRecord', 'UIWithdrawRecordPop', '提现记录'],
+  ])('%s opens %s and reports %s', async (button, key, module) => {
+    registerPrefab('withdraw/UIWithdrawRecordPop', async () => {
+      throw new Error('not built');
+    });
+    try {
+      await s.open('pass');
+      tap(button);
+      await s.settle();
+      const asked = [...UIManager.getInstance().showUIList.keys()];
+      expect(asked).toContain(key);
+      expect(TrackMgr.getRecentTracks().at(-1)?.properties).toMatchObject({
+        game_page: '红包提现弹窗',
+        ck_module: module,
+      });
+      if (key === 'UIWithdrawRecordPop') expect(tips()).toEqual(['提现记录暂时无法打开，请稍后再试']);
+    } finally {
+      unregisterPrefab('withdraw/UIWithdrawRecordPop');
+    }
+  });
 
   it('a won level opens the pop, and its close starts exactly one next level', async () => {
     applyFinish(GameLogic.getInstance(), {

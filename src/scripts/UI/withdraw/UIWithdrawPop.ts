@@ -167,9 +167,14 @@ export class UIWithdrawPop extends UIWindow {
     UIManager.getInstance().showUI(RULE);
   }
 
+  /** The withdrawal records; the player hears of it when they cannot be shown. */
   onBtnRecord(): void {
     TrackMgr.itemClick(TrackPage.REDPACKET_WITHDRAW, TrackModule.WITHDRAW_RECORDS);
-    UIManager.getInstance().showUI(RECORDS);
+    void UIManager.getInstance()
+      .showUIAsync(RECORDS)
+      .then((opened) => {
+        if (!opened) UIManager.showTips('提现记录暂时无法打开，请稍后再试');
+      });
   }
 
   override hideCompleted(): void {
