@@ -108,6 +108,8 @@ describe('prop window, slot box and welfare window', () => {
     expect(await moveUp(page)).toMatchObject({ watchADNum: 1, currentUse: 1, inHand: 0 });
     await shot(page, 'P-flow-flying');
     await until(page, (g) => (g as PropGame).props()[1].inHand === 1, 10000);
+    await page.waitForTimeout(400);
+    await shot(page, 'P-flow-landed');
     const bought = (await game(page, (g) => g.tracks()))
       .filter((t) => t.eventType === 'get_tools')
       .map((t) => t.properties.game_resurrection_event);
