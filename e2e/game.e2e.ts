@@ -10,9 +10,11 @@ import {
   playToWin,
   shot,
   tapNext,
+  tapNode,
   toFill,
   until,
   useBrowser,
+  waitWindow,
   watchErrors,
 } from './play';
 
@@ -68,8 +70,15 @@ describe('playing the built game against the reference server', () => {
       before.s.comboNum,
     ]);
 
-    // filling the tray fails the level: the toast, blocked taps and the revive or fail window asked for
+    // filling the tray fails the level: the toast, blocked taps and the revive window (a new player has revives)
     for (let taps = 0; taps < 40; taps++) {
+      // level 2 offers a move-out once the tray is nearly full: turn it down
+      if (await game(page, (g) => g.windows().some((w) => w.key === 'UIGetProp'))) {
+        await waitWindow(page, 'UIGetProp');
+        await page.waitForTimeout(500);
+        expect(await tapNode(page, 'ndBtnClose')).toBe(true);
+        await waitWindow(page, 'UIGetProp', false);
+      }
       const s = await game(page, (g) => g.game());
       if (!s.gameClick) break;
       expect(await tapNext(page, toFill)).toBe(true);
@@ -80,7 +89,8 @@ describe('playing the built game against the reference server', () => {
     const failed = await game(page, (g) => g.game());
     expect(failed.gameClick).toBe(false);
     expect(failed.tray.length).toBe(7);
-    expect(consoleErrors.some((e) => /界面加载出错(UIReviveV2|UIGameFail)/.test(e))).toBe(true);
+    await waitWindow(page, 'UIReviveV2', true, 10000);
+    expect(consoleErrors.some((e) => /界面加载出错(UIReviveV2|UIGameFail)/.test(e))).toBe(false);
     await ctx.close();
     // One player's journey through three levels' worth of real taps and flights: slow on a loaded machine.
   }, 180_000);

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, phoneContext } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phoneContext } from './browser';
 import { colourCount } from './pixels';
 import {
   consoleErrors,
@@ -13,21 +13,12 @@ import {
   tapNode,
   toFill,
   until,
+  useBrowser,
+  waitWindow,
   watchErrors,
 } from './play';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-const isOpen = (page: Page, key: string) =>
-  game(page, (g) => g.windows()).then((list) => list.some((w) => w.key === key && w.state === 'complete'));
+const browser = useBrowser();
 
 /** Wins the level in play with the debug build's win button; the server then counts it. */
 async function passLevel(page: Page): Promise<void> {
@@ -47,7 +38,7 @@ async function fillTray(page: Page): Promise<void> {
 
 /** Waits for the revive window with its statistics in. */
 async function reviveWindow(page: Page): Promise<void> {
-  await until(page, (g) => g.windows().some((w) => w.key === 'UIReviveV2' && w.state === 'complete'), 10000);
+  await waitWindow(page, 'UIReviveV2', true, 10000);
   await until(page, (g) => g.labelText('lbPassCount') !== '--', 10000);
   await page.waitForTimeout(600);
 }
@@ -62,7 +53,7 @@ async function playsOn(page: Page): Promise<void> {
 
 describe('revive and fail against the reference server', () => {
   it('a full tray is revived with diamonds, a video, diamonds again; then the fail window restarts the level', async () => {
-    const ctx = await phoneContext(browser);
+    const ctx = await phoneContext(browser());
     watchErrors(ctx);
     let page = await open(ctx);
     // level 3 is the first level without a tutorial or a prop offer in the way; level 1's tutorial wants real play
@@ -111,8 +102,8 @@ describe('revive and fail against the reference server', () => {
 
     // no revive left: straight to the fail window
     await fillTray(page);
-    await until(page, (g) => g.windows().some((w) => w.key === 'UIGameFail' && w.state === 'complete'), 10000);
-    expect(await isOpen(page, 'UIReviveV2')).toBe(false);
+    await waitWindow(page, 'UIGameFail', true, 10000);
+    expect(await game(page, (g) => g.windows().some((w) => w.key === 'UIReviveV2'))).toBe(false);
     await until(page, (g) => g.labelText('lbPassCount') !== '--' && /元$/.test(g.labelText('lbBalance') ?? ''), 10000);
     await page.waitForTimeout(2500);
     const failed = await shot(page, 'revive-fail');
