@@ -1,8 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { RichText } from '../../../src/engine/components/RichText';
 import { director } from '../../../src/engine/core/Director';
+import { OS, sys } from '../../../src/engine/core/sys';
 import { GAME_EVENT } from '../../../src/scripts/Manager/GameEvent';
 import { UserManager } from '../../../src/scripts/Manager/UserManager';
+import { type ShowAdRequest, VideoAdStatus } from '../../../src/scripts/sdk/AD/AdCode';
+import { AdUtil } from '../../../src/scripts/sdk/AD/AdUtil';
+import { PlatformFactory } from '../../../src/scripts/sdk/Adapter/PlatformFactory';
+import { PreviewPlatform } from '../../../src/scripts/sdk/Adapter/PreviewPlatform';
 import { dayWithPoints } from '../../../src/scripts/UI/revive/LevelStats';
 import { REVIVE_DONE_TIP } from '../../../src/scripts/UI/revive/UIReviveV2';
 import {
@@ -16,6 +21,23 @@ import {
   STATS,
   STATS_PATH,
 } from './reviveFixtures';
+
+/** A host whose videos are closed before they finish. */
+class SkippingHost extends PreviewPlatform {
+  override showAd(request: ShowAdRequest): void {
+    for (const status of [VideoAdStatus.ON_SHOW, VideoAdStatus.ON_CLOSE]) {
+      AdUtil.sdkAdListener({ ...request, status, ecpm: 10 });
+    }
+  }
+}
+
+/** Puts the game inside a host of that kind (the network stays direct). */
+function useHost(host: typeof PreviewPlatform): void {
+  sys.set({ isBrowser: true, os: OS.ANDROID });
+  (globalThis as { _dsbridge?: unknown })._dsbridge = () => '';
+  PlatformFactory.useInnerWeb(host);
+  PlatformFactory.reset();
+}
 
 let w: ReviveWorld;
 afterEach(() => resetNet());
@@ -143,6 +165,15 @@ describe('reviving', () => {
     expect(events()).toEqual(['弹窗展示', '看视频获取', '获取成功']);
     await w.run(1000);
     expect(w.isOpen('UIReviveV2')).toBe(false);
+  });
+
+  it('a video closed before its reward changes nothing and the offer stays', async () => {
+    await opened({ video: 1 });
+    useHost(SkippingHost);
+    w.h.tap(w.h.find('ndBtnVideo')!);
+    await w.watchVideo();
+    expect([w.logic.watchVideoReviveTimes, w.tips, w.isOpen('UIReviveV2')]).toEqual([1, [], true]);
+    expect(events()).toEqual(['弹窗展示', '看视频获取']);
   });
 
   it.each(['ndBtnGiveUp', 'ndBtnClose'])('%s gives up to the fail window', async (button) => {
