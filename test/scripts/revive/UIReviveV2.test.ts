@@ -5,6 +5,7 @@ import { OS, sys } from '../../../src/engine/core/sys';
 import { GAME_EVENT } from '../../../src/scripts/Manager/GameEvent';
 import { UserManager } from '../../../src/scripts/Manager/UserManager';
 import { type ShowAdRequest, VideoAdStatus } from '../../../src/scripts/sdk/AD/AdCode';
+import { AdPosition } from '../../../src/scripts/sdk/AD/AdPosition';
 import { AdUtil } from '../../../src/scripts/sdk/AD/AdUtil';
 import { PlatformFactory } from '../../../src/scripts/sdk/Adapter/PlatformFactory';
 import { PreviewPlatform } from '../../../src/scripts/sdk/Adapter/PreviewPlatform';
@@ -24,6 +25,12 @@ import {
 
 /** A host whose videos are closed before they finish. */
 class SkippingHost extends PreviewPlatform {
+  // A closed interstitial earns its reward, so the comparison must pick the video: only the video has a price.
+  override preloadAd(position: number, callback?: (ecpm?: number) => void): Promise<number> {
+    callback?.();
+    return Promise.resolve(position === AdPosition.NORMALAD ? 50 : 0);
+  }
+
   override showAd(request: ShowAdRequest): void {
     for (const status of [VideoAdStatus.ON_SHOW, VideoAdStatus.ON_CLOSE]) {
       AdUtil.sdkAdListener({ ...request, status, ecpm: 10 });
@@ -44,8 +51,10 @@ afterEach(() => resetNet());
 
 const PATH = 'revive/UIReviveV2';
 
-async function opened(setup: ReviveSetup = {}, stats: unknown = STATS): Promise<void> {
+async function opened(setup: ReviveSetup = {}, stats: unknown = STATS, host?: typeof PreviewPlatform): Promise<void> {
   w = reviveWorld(setup);
+  // The window preloads its video when it opens: the host must be in place by then.
+  if (host) useHost(host);
   await w.open(PATH);
   if (stats) {
     await w.answer(NOTICES_PATH, { noticeList: NOTICES });
@@ -168,8 +177,7 @@ describe('reviving', () => {
   });
 
   it('a video closed before its reward changes nothing and the offer stays', async () => {
-    await opened({ video: 1 });
-    useHost(SkippingHost);
+    await opened({ video: 1 }, STATS, SkippingHost);
     w.h.tap(w.h.find('ndBtnVideo')!);
     await w.watchVideo();
     expect([w.logic.watchVideoReviveTimes, w.tips, w.isOpen('UIReviveV2')]).toEqual([1, [], true]);
