@@ -1,7 +1,7 @@
 import type { Node } from '../engine/core/Node';
-import { EActionType, EUILevel } from '../scripts/Manager/UIWindow';
+import { EUILevel } from '../scripts/Manager/UIWindow';
 import { UIDetention } from '../scripts/UI/UIDetention';
-import { backdrop, fontSize, palette, panel, pillButton, redPacketIcon, textNode, windowRoot } from './kit';
+import { backdrop, fontSize, palette, panel, pillButton, popUp, redPacketIcon, textNode, windowRoot } from './kit';
 
 /** The retention pop: a panel asking the player to stay, with "继续游戏" and "残忍离开". */
 export function build(): Node {
@@ -26,11 +26,6 @@ export function build(): Node {
   leave.setPosition(-130, -180);
   box.addChild(leave);
   root.addChild(box);
-  const win = root.addComponent(UIDetention);
-  win.zIndex = EUILevel.LevelThree;
-  win.uiPanel = box;
-  win.block = block;
-  win.showActionType = EActionType.scale;
-  win.hideActionType = EActionType.scale;
+  popUp(root, UIDetention, { panel: box, block: block, zIndex: EUILevel.LevelThree });
   return root;
 }

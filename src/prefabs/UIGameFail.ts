@@ -1,9 +1,20 @@
 import { Skeleton } from '../engine/components/Skeleton';
 import { Node } from '../engine/core/Node';
-import { EActionType, EUILevel } from '../scripts/Manager/UIWindow';
+import { EUILevel } from '../scripts/Manager/UIWindow';
 import { UIGameFail } from '../scripts/UI/revive/UIGameFail';
 import { platesFrame } from './getProp/getPropArt';
-import { backdrop, fontSize, palette, panel, pillButton, redPacketIcon, spriteNode, textNode, windowRoot } from './kit';
+import {
+  backdrop,
+  fontSize,
+  palette,
+  panel,
+  pillButton,
+  popUp,
+  redPacketIcon,
+  spriteNode,
+  textNode,
+  windowRoot,
+} from './kit';
 import { failTitleSkeleton } from './revive/failTitleSkeleton';
 import { levelStatsBlock } from './revive/levelStatsBlock';
 
@@ -32,12 +43,7 @@ export function build(): Node {
   go.setPosition(0, -300);
   box.addChild(go);
   root.addChild(box);
-  const win = root.addComponent(UIGameFail);
-  win.zIndex = EUILevel.LevelTwo;
-  win.uiPanel = box;
-  win.block = block;
-  win.showActionType = EActionType.scale;
-  win.hideActionType = EActionType.scale;
+  popUp(root, UIGameFail, { panel: box, block: block, zIndex: EUILevel.LevelTwo });
   return root;
 }
 

@@ -5,11 +5,11 @@ import { Skeleton } from '../engine/components/Skeleton';
 import { Color } from '../engine/core/Color';
 import { Node } from '../engine/core/Node';
 import { view } from '../engine/view/View';
-import { EActionType, EUILevel } from '../scripts/Manager/UIWindow';
+import { EUILevel } from '../scripts/Manager/UIWindow';
 import { UIGameTransition } from '../scripts/UI/transition/UIGameTransition';
 import { CHART } from '../scripts/UI/transition/WithdrawRateChartData';
 import { avatarFrame } from './game/gameScreenArt';
-import { backdrop, fontSize, palette, panel, pillButton, spriteNode, textNode, windowRoot } from './kit';
+import { backdrop, fontSize, palette, panel, pillButton, popUp, spriteNode, textNode, windowRoot } from './kit';
 import {
   arrowFrame,
   bubbleFrame,
@@ -50,12 +50,7 @@ export function build(): Node {
   fit.scale = Math.min(1, view.getVisibleSize().height / (PANEL.height + 160));
   fit.addChild(box);
   root.addChild(fit);
-  const win = root.addComponent(UIGameTransition);
-  win.zIndex = EUILevel.LevelTwo;
-  win.uiPanel = box;
-  win.block = block;
-  win.showActionType = EActionType.scale;
-  win.hideActionType = EActionType.scale;
+  popUp(root, UIGameTransition, { panel: box, block: block, zIndex: EUILevel.LevelTwo });
   return root;
 }
 

@@ -1,11 +1,11 @@
 import type { SpriteFrame } from '../engine/assets/SpriteFrame';
 import { Skeleton } from '../engine/components/Skeleton';
 import { Node } from '../engine/core/Node';
-import { EActionType, EUILevel } from '../scripts/Manager/UIWindow';
+import { EUILevel } from '../scripts/Manager/UIWindow';
 import { UINewUserPassBarrierWeal } from '../scripts/UI/getProp/UINewUserPassBarrierWeal';
 import { heartFrame, platesFrame } from './getProp/getPropArt';
 import { getPropSkeletons } from './getProp/getPropSkeletons';
-import { backdrop, fontSize, palette, panel, pillButton, spriteNode, textNode, windowRoot } from './kit';
+import { backdrop, fontSize, palette, panel, pillButton, popUp, spriteNode, textNode, windowRoot } from './kit';
 import { propIconFrame } from './special/rewardIcons';
 
 const PANEL_W = 600;
@@ -46,11 +46,6 @@ export function build(): Node {
   get.setPosition(0, -270);
   box.addChild(get);
   root.addChild(box);
-  const win = root.addComponent(UINewUserPassBarrierWeal);
-  win.zIndex = EUILevel.LevelTwo;
-  win.uiPanel = box;
-  win.block = block;
-  win.showActionType = EActionType.scale;
-  win.hideActionType = EActionType.scale;
+  popUp(root, UINewUserPassBarrierWeal, { panel: box, block: block, zIndex: EUILevel.LevelTwo });
   return root;
 }

@@ -3,7 +3,7 @@ import { RichText } from '../../engine/components/RichText';
 import { Color } from '../../engine/core/Color';
 import { Node } from '../../engine/core/Node';
 import { tween } from '../../engine/tween';
-import { EActionType, EUILevel } from '../../scripts/Manager/UIWindow';
+import { EUILevel } from '../../scripts/Manager/UIWindow';
 import { UIGetCardBox } from '../../scripts/UI/getProp/UIGetCardBox';
 import {
   backdrop,
@@ -13,6 +13,7 @@ import {
   palette,
   panel,
   pillButton,
+  popUp,
   spriteNode,
   textNode,
   windowRoot,
@@ -96,11 +97,6 @@ export function build(): Node {
   close.setPosition(PANEL_W / 2 - 30, PANEL_H / 2 - 20);
   box.addChild(close);
   root.addChild(box);
-  const win = root.addComponent(UIGetCardBox);
-  win.zIndex = EUILevel.LevelTwo;
-  win.uiPanel = box;
-  win.block = block;
-  win.showActionType = EActionType.scale;
-  win.hideActionType = EActionType.scale;
+  popUp(root, UIGetCardBox, { panel: box, block: block, zIndex: EUILevel.LevelTwo });
   return root;
 }

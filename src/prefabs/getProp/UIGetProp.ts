@@ -3,7 +3,7 @@ import { Label, Overflow } from '../../engine/components/Label';
 import { Skeleton } from '../../engine/components/Skeleton';
 import { SizeMode, Sprite } from '../../engine/components/Sprite';
 import { Node } from '../../engine/core/Node';
-import { EActionType, EUILevel } from '../../scripts/Manager/UIWindow';
+import { EUILevel } from '../../scripts/Manager/UIWindow';
 import { UIGetProp } from '../../scripts/UI/getProp/UIGetProp';
 import {
   backdrop,
@@ -13,6 +13,7 @@ import {
   palette,
   panel,
   pillButton,
+  popUp,
   spriteNode,
   textNode,
   windowRoot,
@@ -94,11 +95,6 @@ export function build(): Node {
   ad.setAnchorPoint(0.5, 1);
   ad.setPosition(0, RAISED_Y - PANEL_H / 2 - 16);
   root.addChild(ad);
-  const win = root.addComponent(UIGetProp);
-  win.zIndex = EUILevel.LevelTwo;
-  win.uiPanel = box;
-  win.block = block;
-  win.showActionType = EActionType.scale;
-  win.hideActionType = EActionType.scale;
+  popUp(root, UIGetProp, { panel: box, block: block, zIndex: EUILevel.LevelTwo });
   return root;
 }

@@ -3,4 +3,5 @@ export { badge, coinIcon, diamondIcon, redPacketIcon, setBadge, spinnerCard, toa
 export { backdrop, type PanelOptions, panel, stretchToParent, windowRoot } from './layout';
 export { painted, roundRectPath, slicedNode, spriteNode } from './paint';
 export { fontSize, palette } from './palette';
+export { popUp } from './popUp';
 export { type TextOptions, textNode } from './text';

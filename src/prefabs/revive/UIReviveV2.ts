@@ -1,6 +1,6 @@
 import { Layout, LayoutType, ResizeMode, VerticalDirection } from '../../engine/components/Layout';
 import { Node } from '../../engine/core/Node';
-import { EActionType, EUILevel } from '../../scripts/Manager/UIWindow';
+import { EUILevel } from '../../scripts/Manager/UIWindow';
 import { UIReviveV2 } from '../../scripts/UI/revive/UIReviveV2';
 import { cornerTagFrame, videoMarkFrame } from '../getProp/getPropArt';
 import {
@@ -11,6 +11,7 @@ import {
   palette,
   panel,
   pillButton,
+  popUp,
   spriteNode,
   textNode,
   windowRoot,
@@ -42,12 +43,7 @@ export function build(): Node {
   giveUp.setPosition(0, -HEIGHT / 2 + 50);
   box.addChild(giveUp);
   root.addChild(box);
-  const win = root.addComponent(UIReviveV2);
-  win.zIndex = EUILevel.LevelTwo;
-  win.uiPanel = box;
-  win.block = block;
-  win.showActionType = EActionType.scale;
-  win.hideActionType = EActionType.scale;
+  popUp(root, UIReviveV2, { panel: box, block: block, zIndex: EUILevel.LevelTwo });
   return root;
 }
 

@@ -1,11 +1,21 @@
 import { Layout, LayoutType, ResizeMode } from '../../engine/components/Layout';
 import { RichText } from '../../engine/components/RichText';
 import { Node } from '../../engine/core/Node';
-import { EActionType } from '../../scripts/Manager/UIWindow';
 import { UIWithdrawPop } from '../../scripts/UI/withdraw/UIWithdrawPop';
 import { LAYOUT_PARTS as P } from '../../scripts/UI/withdraw/WithdrawLayout';
 import { avatarFrame } from '../game/gameScreenArt';
-import { backdrop, closeButton, fontSize, palette, panel, pillButton, spriteNode, textNode, windowRoot } from '../kit';
+import {
+  backdrop,
+  closeButton,
+  fontSize,
+  palette,
+  panel,
+  pillButton,
+  popUp,
+  spriteNode,
+  textNode,
+  windowRoot,
+} from '../kit';
 import { wechatLogoFrame } from './wechatArt';
 import { plateFrame, roundBox, videoCaption, videoTagFrame, withdrawColors } from './withdrawArt';
 
@@ -150,10 +160,6 @@ export function build(): Node {
   box.addChild(tag);
   root.addChild(box);
   // On the base layer: the consent, rule and cover windows it opens stack above it in opening order.
-  const win = root.addComponent(UIWithdrawPop);
-  win.uiPanel = box;
-  win.block = block;
-  win.showActionType = EActionType.scale;
-  win.hideActionType = EActionType.scale;
+  popUp(root, UIWithdrawPop, { panel: box, block: block });
   return root;
 }

@@ -1,9 +1,8 @@
 import { ProgressBar, ProgressBarMode } from '../../engine/components/ProgressBar';
 import { Sprite } from '../../engine/components/Sprite';
 import type { Node } from '../../engine/core/Node';
-import { EActionType } from '../../scripts/Manager/UIWindow';
 import { UIWithdrawPopNext } from '../../scripts/UI/withdraw/UIWithdrawPopNext';
-import { backdrop, fontSize, palette, panel, redPacketIcon, spriteNode, textNode, windowRoot } from '../kit';
+import { backdrop, fontSize, palette, panel, popUp, redPacketIcon, spriteNode, textNode, windowRoot } from '../kit';
 import { barFrames, videoCaption, videoTagFrame } from './withdrawArt';
 
 const BAR_W = 440;
@@ -46,10 +45,6 @@ export function build(): Node {
   hint.setPosition(0, -176);
   box.addChild(hint);
   root.addChild(box);
-  const win = root.addComponent(UIWithdrawPopNext);
-  win.uiPanel = box;
-  win.block = block;
-  win.showActionType = EActionType.scale;
-  win.hideActionType = EActionType.scale;
+  popUp(root, UIWithdrawPopNext, { panel: box, block: block });
   return root;
 }

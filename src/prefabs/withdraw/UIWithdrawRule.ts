@@ -1,8 +1,7 @@
 import { Layout, LayoutType, ResizeMode } from '../../engine/components/Layout';
 import { Node } from '../../engine/core/Node';
-import { EActionType } from '../../scripts/Manager/UIWindow';
 import { RULE_FRAME_PAD, RULE_ROW, UIWithdrawRule } from '../../scripts/UI/withdraw/UIWithdrawRule';
-import { backdrop, closeButton, fontSize, palette, panel, textNode, windowRoot } from '../kit';
+import { backdrop, closeButton, fontSize, palette, panel, popUp, textNode, windowRoot } from '../kit';
 import { line, roundBox } from './withdrawArt';
 
 const WIDTH = 600;
@@ -86,11 +85,6 @@ export function build(): Node {
   close.setPosition(0, -HEIGHT / 2 - 70);
   box.addChild(close);
   root.addChild(box);
-  const win = root.addComponent(UIWithdrawRule);
-  win.makeRow = dataRow;
-  win.uiPanel = box;
-  win.block = block;
-  win.showActionType = EActionType.scale;
-  win.hideActionType = EActionType.scale;
+  popUp(root, UIWithdrawRule, { panel: box, block }).makeRow = dataRow;
   return root;
 }

@@ -1,10 +1,9 @@
 import { RichText } from '../../engine/components/RichText';
 import { HorizontalAlign } from '../../engine/components/text/textEnums';
 import { Node } from '../../engine/core/Node';
-import { EActionType } from '../../scripts/Manager/UIWindow';
 import { UIWithdrawWxLogin } from '../../scripts/UI/withdraw/UIWithdrawWxLogin';
 import { WxLoginRichTextHandle } from '../../scripts/UI/withdraw/WxLoginRichTextHandle';
-import { backdrop, fontSize, palette, panel, spriteNode, textNode, windowRoot } from '../kit';
+import { backdrop, fontSize, palette, panel, popUp, spriteNode, textNode, windowRoot } from '../kit';
 import { wechatButton, wechatLogoFrame } from './wechatArt';
 
 const WIDTH = 620;
@@ -69,10 +68,6 @@ export function build(): Node {
   agree.setPosition(130, -270);
   box.addChild(agree);
   root.addChild(box);
-  const win = root.addComponent(UIWithdrawWxLogin);
-  win.uiPanel = box;
-  win.block = block;
-  win.showActionType = EActionType.scale;
-  win.hideActionType = EActionType.scale;
+  popUp(root, UIWithdrawWxLogin, { panel: box, block: block });
   return root;
 }
