@@ -24,7 +24,7 @@ export enum CallID {
   GET_UIGAME_WITHDRAW_REDICON = 1001,
   /** The diamond icon. */
   GET_UIGAME_ZUANSHI_ICON = 1002,
-  /** The move-out or shuffle button for the prop id given as first argument. */
+  /** The move-out, shuffle or undo button for the prop id given as first argument. */
   GET_UIGAME_PROP_BTN = 1005,
   /** The sprite frame of the current card skin. */
   GET_UIGAME_ITEM_SPRITEFRAME = 1006,

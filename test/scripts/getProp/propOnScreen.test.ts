@@ -3,6 +3,9 @@ import { Label } from '../../../src/engine/components/Label';
 import type { Node } from '../../../src/engine/core/Node';
 import { UIManager } from '../../../src/scripts/Manager/UIManager';
 import { AdUtil } from '../../../src/scripts/sdk/AD/AdUtil';
+import { EItem } from '../../../src/scripts/UI/game/EItem';
+import { flyPropToButton } from '../../../src/scripts/UI/getProp/PropFlight';
+import type { SpecialFlight } from '../../../src/scripts/UI/special/UISpecialShow';
 import { openScreen, type Screen, settle } from '../game/view/screenFixtures';
 
 afterEach(() => {
@@ -40,5 +43,21 @@ describe('a prop bought on the game screen', () => {
     expect(badgeOf(button)).toBe('+');
     await settle(h, () => badgeOf(button) === '1', 400);
     expect(badgeOf(button)).toBe('1');
+  });
+});
+
+describe('where a won prop lands', () => {
+  it.each([
+    [EItem.moveUp, 'ndBtnPropMoveUp'],
+    [EItem.shuffle, 'ndBtnPropShuffleCard'],
+    [EItem.cancel, 'ndBtnPropCancel'],
+  ] as const)('prop %i flies to %s, whose count it raises', async (kind, buttonName) => {
+    const { ui } = await screenWithWindows();
+    const opened = vi.spyOn(UIManager.getInstance(), 'showUIAsync').mockResolvedValue(true);
+    flyPropToButton(kind);
+    const flights = opened.mock.calls[0][1] as SpecialFlight[];
+    expect(flights).toHaveLength(1);
+    expect(flights[0].endPos).toBe(ui[buttonName]);
+    expect(flights[0].icon).toBe(`prop/1000${kind}`);
   });
 });

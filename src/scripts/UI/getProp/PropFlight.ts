@@ -12,14 +12,13 @@ const FLY_IN = 'UISpecialShow';
 const GAME_SCREEN = 'UIGame';
 
 /**
- * Flies a won prop's picture to its button on the game screen (the move-out button for move-out, the
- * shuffle button otherwise); the inventory gains the prop when it lands, or at once when the fly-in
+ * Flies a won prop's picture to its button on the game screen (the move-out, shuffle or undo button;
+ * the shuffle button when the undo button is missing); the inventory gains the prop when it lands, or at once when the fly-in
  * cannot be shown, so a prop paid for is never lost.
  */
 export function flyPropToButton(kind: EItem): void {
   const gain = () => ItemManager.getInstance().addItem(kind, 1);
-  const call = kind === EItem.moveUp ? CallID.GET_UIGAME_TOOLS_MOVEUP : CallID.GET_UIGAME_TOOLS_SHUFFLE;
-  const button = Notifier.call(call) as Node | null | undefined;
+  const button = targetButton(kind);
   const ui = UIManager.getInstance();
   const space = ui.getUI(GAME_SCREEN)?.node ?? ui.uiRootNode;
   if (!button?.isValid || !space) {
@@ -41,4 +40,11 @@ export function flyPropToButton(kind: EItem): void {
   void ui.showUIAsync(FLY_IN, [flight]).then((opened) => {
     if (!opened) gain();
   });
+}
+
+// An undo prop lands on the undo button, whose count it raises, not on the shuffle button.
+function targetButton(kind: EItem): Node | null | undefined {
+  if (kind === EItem.moveUp) return Notifier.call(CallID.GET_UIGAME_TOOLS_MOVEUP) as Node | null | undefined;
+  const undo = kind === EItem.cancel ? (Notifier.call(CallID.GET_UIGAME_PROP_BTN, kind) as Node | null) : null;
+  return undo ?? (Notifier.call(CallID.GET_UIGAME_TOOLS_SHUFFLE) as Node | null | undefined);
 }

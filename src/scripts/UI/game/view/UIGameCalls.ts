@@ -10,6 +10,7 @@ export interface CallNodes {
   ndZuanshi: Node | null;
   ndBtnPropMoveUp: Node | null;
   ndBtnPropShuffleCard: Node | null;
+  ndBtnPropCancel: Node | null;
   getItemSpriteFrame(): SpriteFrame[];
 }
 
@@ -44,6 +45,7 @@ export class UIGameCalls {
   propButton(kind: number): Node | null {
     if (kind === 1) return this.ui.ndBtnPropMoveUp;
     if (kind === 2) return this.ui.ndBtnPropShuffleCard;
+    if (kind === 3) return this.ui.ndBtnPropCancel;
     return null;
   }
 }
