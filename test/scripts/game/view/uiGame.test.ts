@@ -96,7 +96,8 @@ describe('the game screen on a built board', () => {
     const { CallID } = await import('../../../../src/scripts/notify/NotifyID');
     expect(Notifier.call(CallID.GET_UIGAME_PROP_BTN, 1)).toBe(ui.ndBtnPropMoveUp);
     expect(Notifier.call(CallID.GET_UIGAME_PROP_BTN, 2)).toBe(ui.ndBtnPropShuffleCard);
-    expect(Notifier.call(CallID.GET_UIGAME_PROP_BTN, 3)).toBeNull();
+    expect(Notifier.call(CallID.GET_UIGAME_PROP_BTN, 3)).toBe(ui.ndBtnPropCancel);
+    expect(Notifier.call(CallID.GET_UIGAME_PROP_BTN, 4) ?? null).toBeNull();
     expect(Notifier.call(CallID.GET_UIGAME_WITHDRAW_REDICON)).toBe(ui.ndWithdraw!.getChildByName('icon_hongbao1'));
     expect(Notifier.call(CallID.GET_UIGAME_ZUANSHI_ICON)?.name).toBe('icon_zuanshi1');
     ui.node.destroy();

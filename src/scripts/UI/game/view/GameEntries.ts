@@ -11,11 +11,13 @@ import { GAME_EVENT } from '../../../Manager/GameEvent';
 import { UIManager } from '../../../Manager/UIManager';
 import { UserBalanceApi } from '../../../Manager/UserBalanceApi';
 import { UserManager } from '../../../Manager/UserManager';
+import { WeChatMgr } from '../../../Manager/WeChatMgr';
 import { HttpUrl } from '../../../net/HttpUrl';
 import { NewHttpClient } from '../../../net/NewHttpClient';
 import { PlatformFactory } from '../../../sdk/Adapter/PlatformFactory';
 import { TrackMgr } from '../../../TrackMgr/TrackMgr';
 import { BtnEffect, btnEvent } from '../../../Utils/buttonUtils';
+import { showWxAvatar } from '../../withdraw/WxAvatar';
 import { GameLogic } from '../GameLogic';
 
 /** The screen parts the entries use. */
@@ -148,8 +150,7 @@ export class GameEntries {
         ui.ndBtnLogin2,
         () => {
           TrackMgr.itemClick(PAGE, '头像');
-          const bound = !!UserManager.getInstance().userData.userVo?.wxOpenid;
-          if (bound) ui$.showUI('UIOptionPop');
+          if (WeChatMgr.getInstance().isLogin()) ui$.showUI('UIOptionPop');
           else ui$.showUI('withdraw/UIWithdrawWxLogin', { login_from: '首页头像', cb: () => this.showAvatar() });
         },
         ONE_SECOND,
@@ -277,20 +278,6 @@ export class GameEntries {
     const btn = this.ui.ndBtnLogin;
     if (!btn) return;
     const [picture, placeholder] = btn.children;
-    const url = UserManager.getInstance().userData.userVo?.avatarUrl;
-    if (picture) picture.active = false;
-    if (placeholder) placeholder.active = true;
-    if (!url) return;
-    import('../../../Utils/GameUtil').then(({ GameUtil }) => {
-      if (!picture?.isValid) return;
-      GameUtil.loadSpriteFrame(picture, `${url}?sb=213.jpg`, (frame) => {
-        if (!frame) {
-          console.error('微信头像加载失败');
-          return;
-        }
-        picture.active = true;
-        if (placeholder) placeholder.active = false;
-      });
-    });
+    showWxAvatar(picture ?? null, placeholder ?? null, UserManager.getInstance().userData.userVo?.avatarUrl);
   }
 }

@@ -41,7 +41,7 @@ export class UIGameCalls {
     return host?.getChildByName('icon_hongbao1') ?? null;
   }
 
-  /** The move-out button for 1, the shuffle button for 2, nothing otherwise. */
+  /** The move-out button for 1, the shuffle button for 2, the undo button for 3, nothing otherwise. */
   propButton(kind: number): Node | null {
     if (kind === 1) return this.ui.ndBtnPropMoveUp;
     if (kind === 2) return this.ui.ndBtnPropShuffleCard;
