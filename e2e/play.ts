@@ -169,6 +169,17 @@ export async function playToWin(page: Page, maxTaps = 80, onTap?: (taps: number)
     await onTap?.(taps);
     if (!(await tapNext(page, toWin))) return false;
   }
-  await until(page, (g) => g.requests().some((r) => r.path.endsWith('game-level/finish/v2')));
+  await until(page, (g) => g.requests().some((r) => r.path.endsWith('game-level/finish/v2'))).catch(
+    async (err: Error) => {
+      const state = await game(page, (g) => ({
+        s: g.game(),
+        windows: g.windows(),
+        requests: g.requests().slice(-5),
+      }));
+      throw new Error(
+        `${err.message}: no level finish; ${JSON.stringify(state)}; page errors ${consoleErrors.slice(-3).join(' | ')}`,
+      );
+    },
+  );
   return true;
 }
