@@ -8,6 +8,7 @@ import type { RequestRecord } from '../src/scripts/debug/RequestRecorder';
 import type { TrackEntry } from '../src/scripts/TrackMgr/TrackHistory';
 import { launchBrowser, tapRect } from './browser';
 import { decodePng } from './pixels';
+import { planWin } from './plan';
 
 export type Rect = PageRect;
 export type Card = CardSnapshot;
@@ -27,8 +28,12 @@ export interface DebugGame {
   closeWindow(path: string): void;
 }
 
-/** Picks the next card to tap among the free ones, given the kinds in the tray. */
-export type Strategy = (free: Card[], trayKinds: Map<number, number>) => Card | undefined;
+/** Picks the next card to tap among the free ones, given the kinds in the tray (and the whole board and its slots). */
+export type Strategy = (
+  free: Card[],
+  trayKinds: Map<number, number>,
+  board: { cards: Card[]; slots: number },
+) => Card | undefined;
 
 /** Launches one browser for the test file and closes it after; returns its getter. */
 export function useBrowser(): () => Browser {
@@ -128,11 +133,11 @@ export async function dismissTutorial(page: Page): Promise<boolean> {
 export async function tapNext(page: Page, pick: Strategy): Promise<boolean> {
   if (await dismissTutorial(page)) return true;
   const hole = await game(page, (g) => g.nodeRect('guideHole'));
-  const cards = await game(page, (g) => g.board());
+  const { cards, slots } = await game(page, (g) => ({ cards: g.board(), slots: g.game().slots }));
   const free = cards.filter((c) => c.place !== 'tray' && !c.masked && c.visible && c.rect);
   const trayKinds = new Map<number, number>();
   for (const c of cards) if (c.place === 'tray') trayKinds.set(c.kind, (trayKinds.get(c.kind) ?? 0) + 1);
-  const target = hole ?? pick(free, trayKinds)?.rect;
+  const target = hole ?? pick(free, trayKinds, { cards, slots })?.rect;
   if (!target) return false;
   await tapRect(page, target);
   await page.waitForTimeout(120);
@@ -147,11 +152,17 @@ export async function tapNext(page: Page, pick: Strategy): Promise<boolean> {
 }
 
 /** Completes the kinds already in the tray first, then the kind with the most free cards. */
-export const toWin: Strategy = (free, tray) => {
+const greedy: Strategy = (free, tray) => {
   const freeOf = (k: number) => free.filter((c) => c.kind === k).length;
   return [...free].sort(
     (a, b) => (tray.get(b.kind) ?? 0) - (tray.get(a.kind) ?? 0) || freeOf(b.kind) - freeOf(a.kind),
   )[0];
+};
+
+/** The first card of a planned clearing of the board; greedy where no plan is found. */
+export const toWin: Strategy = (free, tray, board) => {
+  const planned = planWin(board.cards, board.slots);
+  return free.find((c) => c.id === planned?.id) ?? greedy(free, tray, board);
 };
 
 /** Never lets a kind reach three in the tray while another card is left. */

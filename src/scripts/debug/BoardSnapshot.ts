@@ -2,6 +2,7 @@ import type { Label } from '../../engine/components/Label';
 import type { Node } from '../../engine/core/Node';
 import { UIManager } from '../Manager/UIManager';
 import { GameLogic } from '../UI/game/GameLogic';
+import { reachOf } from '../UI/game/logic/CoverIndex';
 import type { PageRect } from './DebugApi';
 
 /** One card of the board as the debug API shows it. */
@@ -9,6 +10,10 @@ export interface CardSnapshot {
   id: number;
   kind: number;
   layer: number;
+  /** Board position and how near another card's centre must be to overlap it, as the covering rule reads them. */
+  x: number;
+  y: number;
+  reach: { x: number; y: number };
   masked: boolean;
   /** Whether its view is drawn (a card exactly under another is not). */
   visible: boolean;
@@ -52,6 +57,9 @@ export class BoardSnapshot {
         id,
         kind: rec.data.iconId,
         layer: rec.data.z,
+        x: rec.data.x,
+        y: rec.data.y,
+        reach: reachOf(rec),
         masked: !!rec.component?.getMaskActive(),
         visible: rec.node.activeInHierarchy,
         place: tray.has(id) ? 'tray' : moveUp.has(id) ? 'moveUp' : 'board',
