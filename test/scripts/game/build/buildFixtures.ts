@@ -102,9 +102,13 @@ export function buildWorld(screen = { width: 720, height: 1280 }, seed = 7): Bui
   return { h, files, host, loader: new LevelLoader(host) };
 }
 
-/** Runs frames until the level file has been read and `done` holds. */
+/**
+ * Runs frames until `done` holds: at least `maxFrames`, and on for up to 5 s more while files and
+ * window chunks still load (a busy machine makes those slower than the frames).
+ */
 export async function settle(h: Harness, done: () => boolean, maxFrames = 200): Promise<boolean> {
-  for (let i = 0; i < maxFrames && !done(); i++) {
+  const deadline = Date.now() + 5000;
+  for (let i = 0; (i < maxFrames || Date.now() < deadline) && !done(); i++) {
     await new Promise((r) => setTimeout(r, 0));
     h.advance(17);
   }

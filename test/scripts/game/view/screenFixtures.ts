@@ -13,22 +13,15 @@ import { UIGame } from '../../../../src/scripts/UI/game/UIGame';
 import { AssetHooks } from '../../../../src/scripts/Utils/AssetHooks';
 import { RandomSource } from '../../../../src/scripts/Utils/RandomSource';
 import { createHarness, type Harness } from '../../../harness/Harness';
-import { LevelFiles } from '../build/buildFixtures';
+import { LevelFiles, settle } from '../build/buildFixtures';
+
+export { settle };
 
 export interface Screen {
   h: Harness;
   ui: UIGame;
   logic: GameLogic;
   files: LevelFiles;
-}
-
-/** Runs frames (letting promises settle between them) until `done` holds. */
-export async function settle(h: Harness, done: () => boolean, maxFrames = 200): Promise<boolean> {
-  for (let i = 0; i < maxFrames && !done(); i++) {
-    await new Promise((r) => setTimeout(r, 0));
-    h.advance(17);
-  }
-  return done();
 }
 
 /**
