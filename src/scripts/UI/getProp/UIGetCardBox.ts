@@ -10,9 +10,10 @@ import { TrackMgr } from '../../TrackMgr/TrackMgr';
 import { TrackAddSlotEvent } from '../../TrackMgr/TrackValues';
 import { BtnEffect, btnEvent } from '../../Utils/button-utils';
 import { NoticeRows } from '../common/NoticeRows';
-import { buyWithDiamonds, EDiamondConsume } from '../diamond/DiamondConsume';
+import { DiamondBuyer } from '../diamond/DiamondBuyer';
+import { EDiamondConsume } from '../diamond/DiamondConsume';
 import { GameLogic } from '../game/GameLogic';
-import { playCloseInterstitial, REQUEST_LOCK_TIP } from './purchaseSteps';
+import { playCloseInterstitial } from './purchaseSteps';
 import { slotNoticeText } from './SlotNotice';
 
 /** How far a notice row travels. */
@@ -34,7 +35,7 @@ export class UIGetCardBox extends UIWindow {
   ndNoticeRow1: Node | null = null;
   ndNoticeRow2: Node | null = null;
 
-  private _buying = false;
+  private readonly _buyer = new DiamondBuyer();
   private _interstitialAfterHide = false;
 
   override onLoad(): void {
@@ -61,21 +62,7 @@ export class UIGetCardBox extends UIWindow {
   /** Buys the slot. */
   onBtnGet(): void {
     TrackMgr.add_card_slots({ add_card_event: TrackAddSlotEvent.BY_DIAMOND });
-    if (this._buying) {
-      UIManager.showTips(REQUEST_LOCK_TIP);
-      return;
-    }
-    this._buying = buyWithDiamonds({
-      type: EDiamondConsume.slot,
-      price: this.price(),
-      deliver: () => {
-        this._buying = false;
-        this._deliver();
-      },
-      failed: () => {
-        this._buying = false;
-      },
-    });
+    this._buyer.buy({ type: EDiamondConsume.slot, price: this.price(), deliver: () => this._deliver() });
   }
 
   onBtnClose(): void {

@@ -12,13 +12,14 @@ import { TrackMgr } from '../../TrackMgr/TrackMgr';
 import { TrackToolEvent } from '../../TrackMgr/TrackValues';
 import { BtnEffect, btnEvent } from '../../Utils/button-utils';
 import { GameUtil } from '../../Utils/GameUtil';
-import { buyWithDiamonds, propConsumeType } from '../diamond/DiamondConsume';
+import { DiamondBuyer } from '../diamond/DiamondBuyer';
+import { propConsumeType } from '../diamond/DiamondConsume';
 import type { EItem } from '../game/EItem';
 import { GameLogic, type PropCounter } from '../game/GameLogic';
 import { ItemDefine, type ItemInfo } from '../game/ItemDefine';
 import { counterOf } from '../game/logic/PropActions';
 import { flyPropToButton } from './PropFlight';
-import { playCloseInterstitial, playRewardVideo, REQUEST_LOCK_TIP } from './purchaseSteps';
+import { playCloseInterstitial, playRewardVideo } from './purchaseSteps';
 
 /** Which purchase buttons the window offers. */
 export type GetPropButtons = 'all' | 'useDiamond' | 'watchAd';
@@ -68,7 +69,7 @@ export class UIGetProp extends UIWindow {
 
   private _data: GetPropData = {};
   private _won = false;
-  private _buying = false;
+  private readonly _buyer = new DiamondBuyer();
   private _feedStarted = false;
   private _interstitialAfterHide = false;
 
@@ -112,23 +113,11 @@ export class UIGetProp extends UIWindow {
   /** The diamond purchase. */
   onBtnDiamond(): void {
     this._track(TrackToolEvent.BY_DIAMOND);
-    if (this._buying) {
-      UIManager.showTips(REQUEST_LOCK_TIP);
-      return;
-    }
-    const kind = this._kind();
-    const sent = buyWithDiamonds({
-      type: propConsumeType(kind),
+    this._buyer.buy({
+      type: propConsumeType(this._kind()),
       price: this.price(),
-      deliver: () => {
-        this._buying = false;
-        this._deliver('diamond');
-      },
-      failed: () => {
-        this._buying = false;
-      },
+      deliver: () => this._deliver('diamond'),
     });
-    this._buying = sent;
   }
 
   onBtnClose(): void {

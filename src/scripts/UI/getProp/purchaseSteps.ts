@@ -2,9 +2,6 @@ import { UserManager } from '../../Manager/UserManager';
 import { AdPosition } from '../../sdk/AD/AdPosition';
 import { AdUtil } from '../../sdk/AD/AdUtil';
 
-/** The toast of a second press while a purchase request is still out. */
-export const REQUEST_LOCK_TIP = '请勿频繁点击';
-
 /** What a rewarded video leads to. */
 export interface VideoOutcome {
   /** The video was watched to the end: grant the reward. */

@@ -3,13 +3,14 @@ import type { Node } from '../../../engine/core/Node';
 import { UIManager } from '../../Manager/UIManager';
 import { UIWindow } from '../../Manager/UIWindow';
 import { UserManager } from '../../Manager/UserManager';
-import type { AdStatusRecord } from '../../sdk/AD/AdCode';
 import { AdPosition } from '../../sdk/AD/AdPosition';
 import { AdUtil } from '../../sdk/AD/AdUtil';
 import { TrackMgr } from '../../TrackMgr/TrackMgr';
 import { BtnEffect, btnEvent } from '../../Utils/button-utils';
-import { buyWithDiamonds, EDiamondConsume } from '../diamond/DiamondConsume';
+import { DiamondBuyer } from '../diamond/DiamondBuyer';
+import { EDiamondConsume } from '../diamond/DiamondConsume';
 import { GameLogic } from '../game/GameLogic';
+import { playRewardVideo } from '../getProp/purchaseSteps';
 import { LevelStatsView } from './LevelStatsView';
 
 /** The toast of a paid revive. */
@@ -36,8 +37,7 @@ export class UIReviveV2 extends UIWindow {
   lbVideoTimes: Label | null = null;
 
   private _stats: LevelStatsView | null = null;
-  /** A diamond purchase is waiting for the server. */
-  private _buying = false;
+  private readonly _buyer = new DiamondBuyer();
   /** The revive was paid: a late second answer must not revive twice. */
   private _revived = false;
 
@@ -73,20 +73,12 @@ export class UIReviveV2 extends UIWindow {
   /** Revive for diamonds. */
   onBtnDiamondClick(): void {
     this.track('钻石获取');
-    if (this._buying) {
-      UIManager.showTips('请勿频繁点击');
-      return;
-    }
-    this._buying = buyWithDiamonds({
+    this._buyer.buy({
       type: EDiamondConsume.revive,
       price: reviveCost(),
       deliver: () => {
-        this._buying = false;
         GameLogic.getInstance().useDiamondReviveTimes -= 1;
         this.revive();
-      },
-      failed: () => {
-        this._buying = false;
       },
     });
   }
@@ -94,16 +86,14 @@ export class UIReviveV2 extends UIWindow {
   /** Revive for a rewarded video. */
   onBtnVideoClick(): void {
     this.track('看视频获取');
-    AdUtil.loadAd(
-      AdPosition.NORMALAD,
-      (record: AdStatusRecord) => {
-        if (!AdUtil.isViewFinished(record)) return;
+    // A video that fails leaves the offer open for another try.
+    playRewardVideo(AdPosition.NORMALAD, PROP_TIP, {
+      done: () => {
         GameLogic.getInstance().watchVideoReviveTimes -= 1;
         this.revive();
       },
-      true,
-      PROP_TIP,
-    );
+      failed: () => undefined,
+    });
   }
 
   /** Give up: the fail window. */
