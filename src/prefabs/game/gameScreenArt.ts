@@ -150,15 +150,20 @@ export function fingerFrame(): SpriteFrame {
   });
 }
 
+/** A white ring round the picture, leaving the inner disc as the current path for the caller to fill. */
+function ringedDisc(ctx: PaintContext, w: number, h: number): void {
+  ctx.beginPath();
+  ctx.arc(w / 2, h / 2, w / 2 - 4, 0, Math.PI * 2);
+  ctx.fillStyle = '#FFFFFF';
+  ctx.fill();
+  ctx.beginPath();
+  ctx.arc(w / 2, h / 2, w / 2 - 12, 0, Math.PI * 2);
+}
+
 /** A round entry button with a coloured face. */
 export function entryFrame(top: string, bottom: string): SpriteFrame {
   return painted(`game-entry-${top}`, 160, 160, (ctx, w, h) => {
-    ctx.beginPath();
-    ctx.arc(w / 2, h / 2, w / 2 - 4, 0, Math.PI * 2);
-    ctx.fillStyle = '#FFFFFF';
-    ctx.fill();
-    ctx.beginPath();
-    ctx.arc(w / 2, h / 2, w / 2 - 12, 0, Math.PI * 2);
+    ringedDisc(ctx, w, h);
     fillVertical(ctx, 0, h, top, bottom);
   });
 }
@@ -166,12 +171,7 @@ export function entryFrame(top: string, bottom: string): SpriteFrame {
 /** The avatar placeholder: a head and shoulders on a light disc. */
 export function avatarFrame(): SpriteFrame {
   return painted('game-avatar', 160, 160, (ctx, w, h) => {
-    ctx.beginPath();
-    ctx.arc(w / 2, h / 2, w / 2 - 4, 0, Math.PI * 2);
-    ctx.fillStyle = '#FFFFFF';
-    ctx.fill();
-    ctx.beginPath();
-    ctx.arc(w / 2, h / 2, w / 2 - 12, 0, Math.PI * 2);
+    ringedDisc(ctx, w, h);
     ctx.fillStyle = '#BFE3F8';
     ctx.fill();
     ctx.save();
