@@ -28,11 +28,12 @@ export function planWin(cards: CardSnapshot[], slots: number, budget = 50000): C
   let visited = 0;
 
   const free = (i: number) => left[i] === 1 && coveredBy[i].every((j) => left[j] === 0);
+  /** How many cards each card lies over. */
+  const covers = new Int32Array(n);
+  for (const list of coveredBy) for (const j of list) covers[j]++;
   /** Cards a tray close to a triple wants first, then those over the most cards. */
   const order = (moves: number[]) =>
-    moves.sort((a, b) => (tray.get(board[b].kind) ?? 0) - (tray.get(board[a].kind) ?? 0) || covers(b) - covers(a));
-  const coverCount = board.map((_, i) => coveredBy.filter((list) => list.includes(i)).length);
-  const covers = (i: number) => coverCount[i];
+    moves.sort((a, b) => (tray.get(board[b].kind) ?? 0) - (tray.get(board[a].kind) ?? 0) || covers[b] - covers[a]);
 
   const search = (remaining: number): boolean => {
     if (remaining === 0) return true;

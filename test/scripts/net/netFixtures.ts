@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { director } from '../../../src/engine/core/Director';
 import { OS, sys } from '../../../src/engine/core/sys';
+import { storage } from '../../../src/engine/storage/LocalStorage';
 import { Singleton } from '../../../src/scripts/Manager/Singleton';
 import { EUIState, UIManager } from '../../../src/scripts/Manager/UIManager';
 import { NetMgr } from '../../../src/scripts/NetMgr/NetMgr';
@@ -16,6 +17,7 @@ import { AdUtil } from '../../../src/scripts/sdk/AD/AdUtil';
 import type { HostCallback, HostHttpRequest } from '../../../src/scripts/sdk/Adapter/IPlatform';
 import { PlatformFactory } from '../../../src/scripts/sdk/Adapter/PlatformFactory';
 import { PreviewPlatform } from '../../../src/scripts/sdk/Adapter/PreviewPlatform';
+import { TrackMgr } from '../../../src/scripts/TrackMgr/TrackMgr';
 import { createHarness, type Harness } from '../../harness/Harness';
 
 /** One request the fake network holds, answered by the test. */
@@ -86,6 +88,23 @@ export class FakeHost extends PreviewPlatform {
 /** The host's reply text for a transport code and an envelope (sent as its own JSON text). */
 export function hostReply(code: number, body?: unknown): string {
   return JSON.stringify(body === undefined ? { code } : { code, body: JSON.stringify(body) });
+}
+
+/**
+ * A fresh direct-transport scene for window and rule tests: storage and tracking cleared, the console
+ * quiet, and every tip kept in `tips` instead of shown.
+ */
+export function quietNetWorld(): { h: Harness; transport: FakeTransport; tips: string[] } {
+  storage.clear();
+  const { h, transport } = netHarness('direct');
+  TrackMgr.reset();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  const tips: string[] = [];
+  vi.spyOn(UIManager, 'showTips').mockImplementation((text: string) => {
+    tips.push(text);
+  });
+  return { h, transport, tips };
 }
 
 /** A fresh scene with the window root, the pump running and the chosen transport. */

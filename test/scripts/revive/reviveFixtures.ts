@@ -1,15 +1,13 @@
-import { vi } from 'vitest';
 import { Label } from '../../../src/engine/components/Label';
 import { RichText } from '../../../src/engine/components/RichText';
 import type { Node } from '../../../src/engine/core/Node';
-import { storage } from '../../../src/engine/storage/LocalStorage';
 import { CommonDataManager } from '../../../src/scripts/Manager/CommonDataManager';
 import { UIManager } from '../../../src/scripts/Manager/UIManager';
 import { UserManager } from '../../../src/scripts/Manager/UserManager';
 import { TrackMgr } from '../../../src/scripts/TrackMgr/TrackMgr';
 import { GameLogic } from '../../../src/scripts/UI/game/GameLogic';
 import type { Harness } from '../../harness/Harness';
-import { type FakeTransport, netHarness, settle } from '../net/netFixtures';
+import { type FakeTransport, quietNetWorld, settle } from '../net/netFixtures';
 
 export { resetNet } from '../net/netFixtures';
 
@@ -49,15 +47,7 @@ export const CONSUME_PATH = 'game-diamond/consume';
 export const PERCENT_PATH = 'getEliminatePercentage';
 
 export function reviveWorld(setup: ReviveSetup = {}): ReviveWorld {
-  storage.clear();
-  const { h, transport } = netHarness('direct');
-  TrackMgr.reset();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  const tips: string[] = [];
-  vi.spyOn(UIManager, 'showTips').mockImplementation((text: string) => {
-    tips.push(text);
-  });
+  const { h, transport, tips } = quietNetWorld();
   CommonDataManager.getInstance().userBalanceVo = { coin: setup.coin ?? 1230, totalAddCoin: 0 };
   const user = UserManager.getInstance();
   user.userData.userReviveVo = { consumeDiamond: setup.price ?? 20 };

@@ -1,9 +1,7 @@
-import { vi } from 'vitest';
 import { SpriteFrame } from '../../../../src/engine/assets/SpriteFrame';
 import { Texture2D } from '../../../../src/engine/assets/Texture2D';
 import { director } from '../../../../src/engine/core/Director';
 import { Node } from '../../../../src/engine/core/Node';
-import { storage } from '../../../../src/engine/storage/LocalStorage';
 import { registerRedPacketCardSkeleton } from '../../../../src/prefabs/cards/redPacketCardSkeleton';
 import { buildGameCard } from '../../../../src/prefabs/game/gameCard';
 import { CommonDataManager } from '../../../../src/scripts/Manager/CommonDataManager';
@@ -13,7 +11,7 @@ import { TrackMgr } from '../../../../src/scripts/TrackMgr/TrackMgr';
 import { GameCard } from '../../../../src/scripts/UI/game/GameCard';
 import { GameLogic } from '../../../../src/scripts/UI/game/GameLogic';
 import type { Harness } from '../../../harness/Harness';
-import { type FakeTransport, netHarness, resetNet } from '../../net/netFixtures';
+import { type FakeTransport, quietNetWorld, resetNet } from '../../net/netFixtures';
 
 /** One card to lay on the board: kind, place, layer and board scale. */
 export interface CardSpec {
@@ -57,15 +55,7 @@ function redPacketSkeleton() {
 }
 
 export function rulesWorld(): RulesWorld {
-  storage.clear();
-  const { h, transport } = netHarness('direct');
-  TrackMgr.reset();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  const tips: string[] = [];
-  vi.spyOn(UIManager, 'showTips').mockImplementation((text: string) => {
-    tips.push(text);
-  });
+  const { h, transport, tips } = quietNetWorld();
   CommonDataManager.getInstance().userBalanceVo = { coin: 100, totalAddCoin: 100 };
   const logic = GameLogic.getInstance();
   const board = new Node('ndCardContent');
