@@ -37,7 +37,7 @@ export type CardFactory = () => Node;
  */
 export class UIGame extends UIWindow implements BoardHost<GameCard> {
   static override compName = 'UIGame';
-  static override uiName = 'game/UIGame';
+  static override readonly uiName = 'game/UIGame';
 
   /** Makes one card view (the card prefab). */
   gameCard: CardFactory | null = null;
