@@ -19,15 +19,13 @@ export interface UIClass<T extends AnyWindow = AnyWindow> {
 export type UIRef = UIClass | string;
 
 /** A window to open: its class, or its path among the game's window paths. */
-export type WindowRef = UIClass | WindowPath;
+type WindowRef = UIClass | WindowPath;
 
 /** The window a reference opens. */
-export type WindowOf<R extends WindowRef> =
-  R extends UIClass<infer W> ? W : R extends WindowPath ? WindowPaths[R] : never;
+type WindowOf<R extends WindowRef> = R extends UIClass<infer W> ? W : R extends WindowPath ? WindowPaths[R] : never;
 
 /** What a window opens with: what its `setData` takes (`undefined` when it takes nothing). */
-export type WindowData<W extends AnyWindow> =
-  Parameters<W['setData']> extends [] ? undefined : Parameters<W['setData']>[0];
+type WindowData<W extends AnyWindow> = Parameters<W['setData']> extends [] ? undefined : Parameters<W['setData']>[0];
 
 /** The data argument that opening `R` takes: optional when the window can open without data. */
 export type OpenArgs<R extends WindowRef> =

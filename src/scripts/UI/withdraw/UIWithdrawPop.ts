@@ -25,7 +25,7 @@ const RECORDS = 'withdraw/UIWithdrawRecordPop';
 const RULE = 'withdraw/UIWithdrawRule';
 
 /** What the pop opens with: its mode ("pass" when left out). */
-export interface WithdrawPopData {
+interface WithdrawPopData {
   type?: WithdrawMode;
 }
 

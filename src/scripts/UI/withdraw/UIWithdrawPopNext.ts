@@ -11,7 +11,7 @@ export const PROGRESS_STEP = 0.01;
 export const PROGRESS_STEP_TIME = 0.2;
 
 /** What the step opens with: `cb` runs once the video is over. */
-export interface PopNextData {
+interface PopNextData {
   cb?: () => void;
 }
 
