@@ -1,6 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { WIN_CHANCE_CONFIG_PATH } from '../src/scripts/net/HttpUrl';
+import { apiPath } from '../test/server/paths';
 import { launchBrowser, tapRect } from './browser';
 import { colourShare, decodePng, pixel, toDevice } from './pixels';
 
@@ -135,7 +137,7 @@ describe('start-up of the built game on a fresh phone', () => {
     expect([homeReply.resultStatus, coinReply.resultStatus]).toEqual([1, 1]);
     const abCodes = requests.filter((r) => r.path.includes('findAbTest')).map((r) => r.path.split('=')[1]);
     expect(abCodes).toEqual(['1000141', '1000164', '1000167', '1000206', '1000210', '1000211']);
-    expect(sent).toContain('/korvel-game-app/sys-config/getConfig?paramKey=WINNING_CHANCE&type=6');
+    expect(sent).toContain(apiPath(WIN_CHANCE_CONFIG_PATH));
     const coin = Number((coinReply.data as { userBalanceVo: { coin: number } }).userBalanceVo.coin);
     const level = Number(homeReply.data!.level) + 1;
     await waitFor(page, (g, want) => g.game().labels.level === want, `第 ${level} 关`);

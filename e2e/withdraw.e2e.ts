@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { HttpUrl } from '../src/scripts/net/HttpUrl';
 import { phoneContext } from './browser';
 import { colourCount } from './pixels';
 import {
@@ -76,7 +77,7 @@ describe('withdrawing after a won level in the browser', () => {
     const after = (balances.at(-1)!.data as { userBalanceVo: { coin: number } }).userBalanceVo.coin;
     expect(after).toBe(pending.coin - Math.round(paid.amount * 100));
     // the server keeps one withdrawal record under review for the paid sum
-    const history = await page.request.get(new URL('korvel-game-user/withdraw/history', page.url()).href, {
+    const history = await page.request.get(new URL(HttpUrl.withdrawHistory.url, page.url()).href, {
       headers: { phead },
     });
     const rows = (await history.json()).data.withdrawHistoryList as { amount: number; status: number }[];

@@ -5,6 +5,7 @@ import { registerLevelEndpoints } from './endpoints/level';
 import { registerRedPacketEndpoints } from './endpoints/redPacket';
 import { registerUserEndpoints } from './endpoints/user';
 import { registerWithdrawEndpoints } from './endpoints/withdraw';
+import { API_PATHS } from './paths';
 import { registerApiRoute } from './routes';
 
 /** Registers the game's endpoints, grouped by what they serve. */
@@ -12,7 +13,7 @@ export function registerEndpoints(app: FastifyInstance): void {
   // A cheap authenticated round trip: proves phead, player creation and the envelope end to end.
   registerApiRoute(app, {
     method: 'POST',
-    url: '/korvel-game-tessap/game/ping',
+    url: API_PATHS.ping,
     handler: ({ player }) => ({ level: player.level, coin: player.coin, diamond: player.diamond }),
   });
   registerUserEndpoints(app);

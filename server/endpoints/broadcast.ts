@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { avatarUrl } from '../avatars';
 import { levelStats, noticesFor, rankingFor } from '../feeds';
+import { API_PATHS } from '../paths';
 import { registerApiRoute } from '../routes';
 import { LEVEL_QUERY } from './schemas';
 
@@ -8,7 +9,7 @@ import { LEVEL_QUERY } from './schemas';
 export function registerBroadcastEndpoints(app: FastifyInstance): void {
   registerApiRoute<Record<string, never>, { level: number }>(app, {
     method: 'GET',
-    url: '/korvel-game-activity/broadcast/tessap/noticeList',
+    url: API_PATHS.noticeList,
     query: LEVEL_QUERY,
     handler: ({ economy, query, request }) => ({
       noticeList: noticesFor(economy, query.level).map((notice) => ({
@@ -20,13 +21,13 @@ export function registerBroadcastEndpoints(app: FastifyInstance): void {
 
   registerApiRoute(app, {
     method: 'GET',
-    url: '/korvel-game-activity/broadcast/tessap/passBarrierRanking',
+    url: API_PATHS.rank,
     handler: ({ economy }) => ({ rankingList: rankingFor(economy) }),
   });
 
   registerApiRoute<Record<string, never>, { level: number }>(app, {
     method: 'GET',
-    url: '/korvel-game-activity/broadcast/tessap/reviveNotice',
+    url: API_PATHS.reviveNotice,
     query: LEVEL_QUERY,
     handler: ({ economy, query, now }) => ({ level: query.level, ...levelStats(economy, query.level, now) }),
   });

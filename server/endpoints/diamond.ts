@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { receiveBox } from '../boxes';
 import { inTransaction } from '../db';
 import { CONSUME_TYPES, type ConsumeType, consume } from '../diamonds';
+import { API_PATHS } from '../paths';
 import { registerApiRoute } from '../routes';
 import { receiveTask, type TaskType, taskData } from '../tasks';
 import { EMPTY_BODY } from './schemas';
@@ -10,7 +11,7 @@ import { EMPTY_BODY } from './schemas';
 export function registerDiamondEndpoints(app: FastifyInstance): void {
   registerApiRoute<{ type: ConsumeType }>(app, {
     method: 'POST',
-    url: '/korvel-game-tessap/game-diamond/consume',
+    url: API_PATHS.diamondConsume,
     body: { type: 'object', required: ['type'], properties: { type: { type: 'integer', enum: [...CONSUME_TYPES] } } },
     handler: ({ db, economy, player, body, now }) =>
       inTransaction(db, () => consume(db, economy, player.id, body.type, now)),
@@ -18,14 +19,14 @@ export function registerDiamondEndpoints(app: FastifyInstance): void {
 
   registerApiRoute(app, {
     method: 'POST',
-    url: '/korvel-game-tessap/game-diamond/task/index',
+    url: API_PATHS.taskInfo,
     body: EMPTY_BODY,
     handler: ({ db, economy, player }) => taskData(db, economy, player.id),
   });
 
   registerApiRoute<{ taskId: number; type: TaskType; doubleReceive: boolean }>(app, {
     method: 'POST',
-    url: '/korvel-game-tessap/game-diamond/task/receive',
+    url: API_PATHS.taskReceive,
     body: {
       type: 'object',
       required: ['taskId', 'type', 'doubleReceive'],
@@ -41,7 +42,7 @@ export function registerDiamondEndpoints(app: FastifyInstance): void {
 
   registerApiRoute(app, {
     method: 'POST',
-    url: '/korvel-game-tessap/game-diamond/box/receive',
+    url: API_PATHS.diamondBoxReceive,
     body: EMPTY_BODY,
     handler: ({ db, economy, player, now }) => inTransaction(db, () => receiveBox(db, economy, player.id, now)),
   });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { currentBox } from '../boxes';
 import { inTransaction } from '../db';
 import { finishAttempt, redPacketSettings, startAttempt } from '../levels';
+import { API_PATHS } from '../paths';
 import { registerApiRoute } from '../routes';
 import { offerWithdrawal } from '../withdrawals';
 import { EMPTY_BODY } from './schemas';
@@ -10,14 +11,14 @@ import { EMPTY_BODY } from './schemas';
 export function registerLevelEndpoints(app: FastifyInstance): void {
   registerApiRoute(app, {
     method: 'POST',
-    url: '/korvel-game-tessap/level-challenge/stat',
+    url: API_PATHS.levelChallenge,
     body: EMPTY_BODY,
     handler: ({ db, player, now }) => inTransaction(db, () => startAttempt(db, player.id, now)),
   });
 
   registerApiRoute(app, {
     method: 'POST',
-    url: '/korvel-game-tessap/game-level/finish/v2',
+    url: API_PATHS.levelFinishV2,
     body: EMPTY_BODY,
     handler: ({ db, economy, player, now }) =>
       inTransaction(db, () => {
@@ -33,14 +34,14 @@ export function registerLevelEndpoints(app: FastifyInstance): void {
 
   registerApiRoute(app, {
     method: 'POST',
-    url: '/korvel-game-tessap/level-challenge/getEliminatePercentage',
+    url: API_PATHS.getEliminatePercentage,
     body: EMPTY_BODY,
     handler: ({ economy, player }) => ({ level: player.level + 1, ...redPacketSettings(economy, player.level + 1) }),
   });
 
   registerApiRoute(app, {
     method: 'POST',
-    url: '/korvel-game-tessap/game-turntable/info',
+    url: API_PATHS.turntableInfo,
     body: EMPTY_BODY,
     handler: ({ economy, player }) => {
       const { everyLevels, bigPrize } = economy.turntable;

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { inTransaction } from '../db';
+import { API_PATHS } from '../paths';
 import { generatePair, payDirect, receivePacket } from '../redPackets';
 import { registerApiRoute } from '../routes';
 import { ID_TEXT, LEVEL } from './schemas';
@@ -10,7 +11,7 @@ const RED_PACKAGE_TYPE = { type: 'integer', enum: [2] } as const;
 export function registerRedPacketEndpoints(app: FastifyInstance): void {
   registerApiRoute<{ tapBloxKey: string }>(app, {
     method: 'POST',
-    url: '/korvel-game-tessap/game-reward/eliminateRedPackage/v2',
+    url: API_PATHS.eliminateRedPackageV2,
     body: { type: 'object', required: ['tapBloxKey'], properties: { tapBloxKey: ID_TEXT } },
     handler: ({ db, economy, player, body, now }) =>
       inTransaction(db, () => payDirect(db, economy, player.id, body.tapBloxKey, now)),
@@ -18,7 +19,7 @@ export function registerRedPacketEndpoints(app: FastifyInstance): void {
 
   registerApiRoute<{ keys: string[]; level: number }>(app, {
     method: 'POST',
-    url: '/korvel-game-tessap/game-reward/generateMultiple/v2',
+    url: API_PATHS.generateMultipleV2,
     body: {
       type: 'object',
       required: ['keys', 'level', 'redPackageType'],
@@ -34,7 +35,7 @@ export function registerRedPacketEndpoints(app: FastifyInstance): void {
 
   registerApiRoute<{ redpackageId: string; realWatchAd: boolean }>(app, {
     method: 'POST',
-    url: '/korvel-game-tessap/game-reward/receive/v2',
+    url: API_PATHS.redpacketReceiveV2,
     body: {
       type: 'object',
       required: ['curLevel', 'redpackageId', 'redPackageType', 'realWatchAd'],

@@ -3,6 +3,7 @@ import { abValue } from '../abtests';
 import { inTransaction } from '../db';
 import { ApiError } from '../errors';
 import { homeRecord } from '../home';
+import { API_PATHS } from '../paths';
 import { registerApiRoute } from '../routes';
 import { bodyOf, EMPTY_BODY } from './schemas';
 
@@ -10,7 +11,7 @@ import { bodyOf, EMPTY_BODY } from './schemas';
 export function registerUserEndpoints(app: FastifyInstance): void {
   registerApiRoute(app, {
     method: 'POST',
-    url: '/korvel-game-tessap/game/home/v2',
+    url: API_PATHS.home2,
     body: EMPTY_BODY,
     handler: ({ db, economy, player, now }) => inTransaction(db, () => homeRecord(db, economy, player.id, now)),
   });
@@ -19,7 +20,7 @@ export function registerUserEndpoints(app: FastifyInstance): void {
   for (const method of ['GET', 'POST'] as const) {
     registerApiRoute(app, {
       method,
-      url: '/korvel-game-user/user-coin/queryCoin',
+      url: API_PATHS.queryCoin,
       body: bodyOf(method),
       handler: ({ db, player }) => {
         const totalAddCoin = db
@@ -32,7 +33,7 @@ export function registerUserEndpoints(app: FastifyInstance): void {
 
     registerApiRoute<Record<string, never>, { paramKey: string }>(app, {
       method,
-      url: '/korvel-game-app/sys-config/getConfig',
+      url: API_PATHS.sysConfig,
       body: bodyOf(method),
       query: {
         type: 'object',
@@ -48,7 +49,7 @@ export function registerUserEndpoints(app: FastifyInstance): void {
 
   registerApiRoute<Record<string, never>, { businessCode: string }>(app, {
     method: 'GET',
-    url: '/korvel-game-app/abTest/findAbTest',
+    url: API_PATHS.abTest,
     query: {
       type: 'object',
       required: ['businessCode'],

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { inTransaction } from '../db';
+import { API_PATHS } from '../paths';
 import { registerApiRoute } from '../routes';
 import { retryWithdrawal, submitWithdrawal, withdrawHistory } from '../withdrawals';
 import { bodyOf, EMPTY_BODY } from './schemas';
@@ -8,7 +9,7 @@ import { bodyOf, EMPTY_BODY } from './schemas';
 export function registerWithdrawEndpoints(app: FastifyInstance): void {
   registerApiRoute(app, {
     method: 'POST',
-    url: '/korvel-game-tessap/game-withdraw/passBarrier/submit',
+    url: API_PATHS.withdrawPassBarrierSubmit,
     body: EMPTY_BODY,
     handler: ({ db, economy, player, now }) => inTransaction(db, () => submitWithdrawal(db, economy, player.id, now)),
   });
@@ -17,7 +18,7 @@ export function registerWithdrawEndpoints(app: FastifyInstance): void {
   for (const method of ['GET', 'POST'] as const) {
     registerApiRoute(app, {
       method,
-      url: '/korvel-game-user/withdraw/history',
+      url: API_PATHS.withdrawHistory,
       body: bodyOf(method),
       handler: ({ db, economy, player, now }) => withdrawHistory(db, economy, player.id, now),
     });
@@ -25,7 +26,7 @@ export function registerWithdrawEndpoints(app: FastifyInstance): void {
 
   registerApiRoute<{ withdrawId: number }>(app, {
     method: 'POST',
-    url: '/korvel-game-user/withdraw/retry',
+    url: API_PATHS.withdrawRetry,
     body: { type: 'object', required: ['withdrawId'], properties: { withdrawId: { type: 'integer', minimum: 1 } } },
     handler: ({ db, economy, player, body, now }) =>
       inTransaction(db, () => retryWithdrawal(db, economy, player.id, body.withdrawId, now)),

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { client, generateBody, manualClock, PATHS, packetIds, type Reply, receiveBody, testApp } from './helpers';
+import { client, generateBody, manualClock, packetIds, type Reply, receiveBody, testApp } from './helpers';
+import { abTestUrl, PATHS } from './paths';
 
 type Kind = 'string' | 'number' | 'boolean' | 'object' | 'array' | 'null' | 'absent';
 
@@ -72,7 +73,7 @@ const walk: {
   ...['1000141', '1000164', '1000167', '1000206', '1000210', '1000211'].map((code) => ({
     name: `A/B value ${code}`,
     method: 'GET' as const,
-    url: PATHS.abTest + code,
+    url: abTestUrl(code),
     fields: { value: 'string' as Kind },
   })),
   { name: 'win-chance configuration', method: 'GET', url: PATHS.winChance, fields: { value: 'string' } },

@@ -9,6 +9,7 @@ import { McnLogic } from '../../../src/scripts/UI/mcn/McnLogic';
 import type { UIStartUp } from '../../../src/scripts/UI/UIStartUp';
 import { GameUtil } from '../../../src/scripts/Utils/GameUtil';
 import type { Harness } from '../../harness/Harness';
+import { PATHS } from '../../server/paths';
 import {
   bootEntry,
   dropHost,
@@ -59,11 +60,11 @@ describe('start-up against the reference server', () => {
     expect(await runUntil(h, inGame)).toBe(true);
     await runUntil(h, () => labelOf(h, 'lbLevel') === '第 1 关', 100);
     expect(transport.paths.slice(0, 8)).toEqual([
-      '/korvel-game-tessap/game/home/v2',
-      ...[1000141, 1000164, 1000167, 1000206, 1000210, 1000211].map(() => '/korvel-game-app/abTest/findAbTest'),
-      '/korvel-game-app/sys-config/getConfig',
+      PATHS.home2,
+      ...[1000141, 1000164, 1000167, 1000206, 1000210, 1000211].map(() => PATHS.abTest),
+      PATHS.sysConfig,
     ]);
-    expect(transport.paths).toContain('/korvel-game-user/user-coin/queryCoin');
+    expect(transport.paths).toContain(PATHS.queryCoin);
     const balance = h.find('ndWithdraw')?.getChildByName('num')?.getComponent('Label') as Label | null;
     expect([labelOf(h, 'lbLevel'), balance?.string, labelOf(h, 'lbZuanshiNum')]).toEqual(['第 1 关', '0.00元', '20']);
     expect(McnLogic.param).toBe(5);
