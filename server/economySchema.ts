@@ -1,18 +1,9 @@
 import type { FromSchema, JSONSchema } from 'json-schema-to-ts';
+import { record } from './schema';
 
 // The shape of the economy table. Each rule carries `problem`: the words that follow the field's name
 // when a value breaks it. The types of the table are read from this schema, and the defaults are
 // attached from the built-in table when it is compiled (economyCheck.ts).
-
-/** A record with exactly these settings, each one present (the defaults fill what a file leaves out). */
-function record<const P extends Record<string, JSONSchema>>(properties: P) {
-  return {
-    type: 'object',
-    additionalProperties: false,
-    required: Object.keys(properties) as (keyof P & string)[],
-    properties,
-  } as const;
-}
 
 /** A list of entries of one shape, with the problem of a list of the wrong length. */
 function list<const I extends JSONSchema, const N extends { minItems?: number; maxItems?: number }>(

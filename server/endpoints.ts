@@ -3,6 +3,7 @@ import { registerBroadcastEndpoints } from './endpoints/broadcast';
 import { registerDiamondEndpoints } from './endpoints/diamond';
 import { registerLevelEndpoints } from './endpoints/level';
 import { registerRedPacketEndpoints } from './endpoints/redPacket';
+import { REPLIES } from './endpoints/replies';
 import { registerUserEndpoints } from './endpoints/user';
 import { registerWithdrawEndpoints } from './endpoints/withdraw';
 import { API_PATHS } from './paths';
@@ -14,6 +15,7 @@ export function registerEndpoints(app: FastifyInstance): void {
   registerApiRoute(app, {
     method: 'POST',
     url: API_PATHS.ping,
+    reply: REPLIES.ping,
     handler: ({ player }) => ({ level: player.level, coin: player.coin, diamond: player.diamond }),
   });
   registerUserEndpoints(app);

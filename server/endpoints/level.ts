@@ -5,6 +5,7 @@ import { finishAttempt, redPacketSettings, startAttempt } from '../levels';
 import { API_PATHS } from '../paths';
 import { registerApiRoute } from '../routes';
 import { offerWithdrawal } from '../withdrawals';
+import { REPLIES } from './replies';
 import { EMPTY_BODY } from './schemas';
 
 /** Level attempts and finishes, the red-packet settings of a level, and the turn-table entry. */
@@ -12,6 +13,7 @@ export function registerLevelEndpoints(app: FastifyInstance): void {
   registerApiRoute(app, {
     method: 'POST',
     url: API_PATHS.levelChallenge,
+    reply: REPLIES.levelChallenge,
     body: EMPTY_BODY,
     handler: ({ db, player, now }) => inTransaction(db, () => startAttempt(db, player.id, now)),
   });
@@ -19,6 +21,7 @@ export function registerLevelEndpoints(app: FastifyInstance): void {
   registerApiRoute(app, {
     method: 'POST',
     url: API_PATHS.levelFinishV2,
+    reply: REPLIES.levelFinishV2,
     body: EMPTY_BODY,
     handler: ({ db, economy, player, now }) =>
       inTransaction(db, () => {
@@ -35,6 +38,7 @@ export function registerLevelEndpoints(app: FastifyInstance): void {
   registerApiRoute(app, {
     method: 'POST',
     url: API_PATHS.getEliminatePercentage,
+    reply: REPLIES.getEliminatePercentage,
     body: EMPTY_BODY,
     handler: ({ economy, player }) => ({ level: player.level + 1, ...redPacketSettings(economy, player.level + 1) }),
   });
@@ -42,6 +46,7 @@ export function registerLevelEndpoints(app: FastifyInstance): void {
   registerApiRoute(app, {
     method: 'POST',
     url: API_PATHS.turntableInfo,
+    reply: REPLIES.turntableInfo,
     body: EMPTY_BODY,
     handler: ({ economy, player }) => {
       const { everyLevels, bigPrize } = economy.turntable;

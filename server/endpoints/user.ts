@@ -5,6 +5,7 @@ import { ApiError } from '../errors';
 import { homeRecord } from '../home';
 import { API_PATHS } from '../paths';
 import { registerApiRoute } from '../routes';
+import { REPLIES } from './replies';
 import { bodyOf, EMPTY_BODY } from './schemas';
 
 /** Home data, balance, A/B values and system settings. */
@@ -12,6 +13,7 @@ export function registerUserEndpoints(app: FastifyInstance): void {
   registerApiRoute(app, {
     method: 'POST',
     url: API_PATHS.home2,
+    reply: REPLIES.home2,
     body: EMPTY_BODY,
     handler: ({ db, economy, player, now }) => inTransaction(db, () => homeRecord(db, economy, player.id, now)),
   });
@@ -21,6 +23,7 @@ export function registerUserEndpoints(app: FastifyInstance): void {
     registerApiRoute(app, {
       method,
       url: API_PATHS.queryCoin,
+      reply: REPLIES.queryCoin,
       body: bodyOf(method),
       handler: ({ db, player }) => {
         const totalAddCoin = db
@@ -31,9 +34,10 @@ export function registerUserEndpoints(app: FastifyInstance): void {
       },
     });
 
-    registerApiRoute<Record<string, never>, { paramKey: string }>(app, {
+    registerApiRoute(app, {
       method,
       url: API_PATHS.sysConfig,
+      reply: REPLIES.sysConfig,
       body: bodyOf(method),
       query: {
         type: 'object',
@@ -47,9 +51,10 @@ export function registerUserEndpoints(app: FastifyInstance): void {
     });
   }
 
-  registerApiRoute<Record<string, never>, { businessCode: string }>(app, {
+  registerApiRoute(app, {
     method: 'GET',
     url: API_PATHS.abTest,
+    reply: REPLIES.abTest,
     query: {
       type: 'object',
       required: ['businessCode'],

@@ -3,6 +3,7 @@ import { inTransaction } from '../db';
 import { API_PATHS } from '../paths';
 import { registerApiRoute } from '../routes';
 import { retryWithdrawal, submitWithdrawal, withdrawHistory } from '../withdrawals';
+import { REPLIES } from './replies';
 import { bodyOf, EMPTY_BODY } from './schemas';
 
 /** The pass-level withdrawal, the withdrawal records and their retry. */
@@ -10,6 +11,7 @@ export function registerWithdrawEndpoints(app: FastifyInstance): void {
   registerApiRoute(app, {
     method: 'POST',
     url: API_PATHS.withdrawPassBarrierSubmit,
+    reply: REPLIES.withdrawPassBarrierSubmit,
     body: EMPTY_BODY,
     handler: ({ db, economy, player, now }) => inTransaction(db, () => submitWithdrawal(db, economy, player.id, now)),
   });
@@ -19,14 +21,16 @@ export function registerWithdrawEndpoints(app: FastifyInstance): void {
     registerApiRoute(app, {
       method,
       url: API_PATHS.withdrawHistory,
+      reply: REPLIES.withdrawHistory,
       body: bodyOf(method),
       handler: ({ db, economy, player, now }) => withdrawHistory(db, economy, player.id, now),
     });
   }
 
-  registerApiRoute<{ withdrawId: number }>(app, {
+  registerApiRoute(app, {
     method: 'POST',
     url: API_PATHS.withdrawRetry,
+    reply: REPLIES.withdrawRetry,
     body: { type: 'object', required: ['withdrawId'], properties: { withdrawId: { type: 'integer', minimum: 1 } } },
     handler: ({ db, economy, player, body, now }) =>
       inTransaction(db, () => retryWithdrawal(db, economy, player.id, body.withdrawId, now)),

@@ -12,6 +12,7 @@ describe('logging', () => {
     registerApiRoute(app, {
       method: 'POST',
       url: '/korvel-game-tessap/test/boom',
+      reply: {},
       handler: () => {
         throw new Error('boom');
       },
