@@ -3,7 +3,7 @@ import { completeEconomy } from './economyCheck';
 import type { Economy } from './economySchema';
 
 export { DEFAULT_ECONOMY } from './economyDefaults';
-export type { AbVariant, CoinRange, Economy, LevelBand, PropAllowance, RateStep, TaskGoal } from './economySchema';
+export type { AbVariant, CoinRange, Economy, LevelBand, TaskGoal } from './economySchema';
 
 /** Reads the economy file, fills it up with the built-in values and checks it; a bad file throws an error naming it. */
 export function loadEconomy(file: string): Economy {

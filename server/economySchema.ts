@@ -138,7 +138,5 @@ export const ECONOMY_SCHEMA = record({
 export type Economy = FromSchema<typeof ECONOMY_SCHEMA>;
 export type CoinRange = FromSchema<typeof COIN_RANGE>;
 export type LevelBand = FromSchema<typeof LEVEL_BAND>;
-export type PropAllowance = FromSchema<typeof PROP_ALLOWANCE>;
-export type RateStep = FromSchema<typeof RATE_STEP>;
 export type TaskGoal = FromSchema<typeof TASK_GOAL>;
 export type AbVariant = FromSchema<typeof AB_VARIANT>;
