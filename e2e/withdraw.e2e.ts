@@ -18,7 +18,7 @@ import {
 
 const browser = useBrowser();
 
-const SUBMIT = 'game-withdraw/passBarrier/submit';
+const SUBMIT = HttpUrl.withdrawPassBarrierSubmit;
 
 const shown = (page: Page, key: string, timeout?: number) => waitWindow(page, key, true, timeout);
 const gone = (page: Page, key: string) => waitWindow(page, key, false);
@@ -39,7 +39,7 @@ describe('withdrawing after a won level in the browser', () => {
       if (r.url().endsWith(SUBMIT)) phead = r.headers().phead ?? '';
     });
     expect(await playToWin(page)).toBe(true);
-    const finish = (await game(page, (g) => g.requests())).find((r) => r.path.endsWith('game-level/finish/v2'))!;
+    const finish = (await game(page, (g) => g.requests())).find((r) => r.path.endsWith(HttpUrl.levelFinishV2))!;
     const pending = finish.data?.withdrawCoinVO as { coin: number; level: number; withdrawRate: number };
     expect(pending.level).toBe(1);
     expect(pending.coin).toBeGreaterThan(0);
@@ -72,8 +72,10 @@ describe('withdrawing after a won level in the browser', () => {
     expect(await game(page, (g) => g.labelText('lbRate'))).toBe(`已按${pending.withdrawRate}%比例提现`);
     expect(await game(page, (g) => g.windows().some((w) => w.key === 'UIWithdrawPop'))).toBe(false);
     // the balance the server now holds is read again: the paid sum left it
-    await until(page, (g) => g.requests().some((r) => r.path.includes('queryCoin') && r.seq > 0 && r.status === 200));
-    const balances = (await game(page, (g) => g.requests())).filter((r) => r.path.includes('queryCoin'));
+    await until(page, (g) =>
+      g.requests().some((r) => r.path.includes(HttpUrl.queryCoin.url) && r.seq > 0 && r.status === 200),
+    );
+    const balances = (await game(page, (g) => g.requests())).filter((r) => r.path.includes(HttpUrl.queryCoin.url));
     const after = (balances.at(-1)!.data as { userBalanceVo: { coin: number } }).userBalanceVo.coin;
     expect(after).toBe(pending.coin - Math.round(paid.amount * 100));
     // the server keeps one withdrawal record under review for the paid sum

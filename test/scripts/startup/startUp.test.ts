@@ -4,6 +4,7 @@ import type { Label } from '../../../src/engine/components/Label';
 import { director } from '../../../src/engine/core/Director';
 import { GAME_EVENT } from '../../../src/scripts/Manager/GameEvent';
 import { UIManager } from '../../../src/scripts/Manager/UIManager';
+import { HttpUrl } from '../../../src/scripts/net/HttpUrl';
 import { isFanchenmi } from '../../../src/scripts/process/antiAddiction';
 import { McnLogic } from '../../../src/scripts/UI/mcn/McnLogic';
 import type { UIStartUp } from '../../../src/scripts/UI/UIStartUp';
@@ -139,7 +140,7 @@ describe('start-up against the reference server', () => {
   it('offers a retry when the home data cannot be loaded, and the retry logs in', async () => {
     const h = freshGame(address);
     const raised = vi.spyOn(GameUtil, 'safeThrowError').mockImplementation(() => {});
-    const transport = new FaultyTransport('game/home/v2', 1).install();
+    const transport = new FaultyTransport(HttpUrl.home2, 1).install();
     bootEntry(h);
     expect(await runUntil(h, () => startUp()?.retryShown === true)).toBe(true);
     expect(raised).toHaveBeenCalledWith('获取用户主页信息失败');
@@ -148,7 +149,7 @@ describe('start-up against the reference server', () => {
     h.tap(h.find('ndBtnRetry')!);
     expect(startUp()?.retryShown).toBe(false);
     expect(await runUntil(h, inGame)).toBe(true);
-    expect(transport.paths.filter((p) => p.endsWith('/game/home/v2'))).toHaveLength(2);
+    expect(transport.paths.filter((p) => p.endsWith(HttpUrl.home2))).toHaveLength(2);
     expect(loadingStates().filter((s) => s === '耗时埋点-完成请求服务器数据')).toHaveLength(1);
   });
 });
