@@ -5,7 +5,6 @@ import type { CardSnapshot, GameSnapshot } from '../src/scripts/debug/BoardSnaps
 import type { BroadcastRecord } from '../src/scripts/debug/BroadcastRecorder';
 import type { PageRect, WindowSnapshot } from '../src/scripts/debug/DebugApi';
 import type { RequestRecord } from '../src/scripts/debug/RequestRecorder';
-import { HttpUrl } from '../src/scripts/net/HttpUrl';
 import type { TrackEntry } from '../src/scripts/TrackMgr/TrackHistory';
 import { launchBrowser, tapRect } from './browser';
 import { decodePng } from './pixels';
@@ -181,7 +180,8 @@ export async function playToWin(page: Page, maxTaps = 80, onTap?: (taps: number)
     await onTap?.(taps);
     if (!(await tapNext(page, toWin))) return false;
   }
-  await until(page, (g) => g.requests().some((r) => r.path.endsWith(HttpUrl.levelFinishV2))).catch(
+  // `until` runs its test inside the page, where the catalogue is not in scope: the path is spelt out.
+  await until(page, (g) => g.requests().some((r) => r.path.endsWith('game-level/finish/v2'))).catch(
     async (err: Error) => {
       const state = await game(page, (g) => ({
         s: g.game(),

@@ -25,7 +25,8 @@ const browser = useBrowser();
 async function passLevel(page: Page): Promise<void> {
   while (await dismissTutorial(page)) {}
   expect(await tapNode(page, 'ndBtnPassLevel')).toBe(true);
-  await until(page, (g) => g.requests().some((r) => r.path.endsWith(HttpUrl.levelFinishV2) && r.resultStatus === 1));
+  // Runs inside the page, where the catalogue is not in scope.
+  await until(page, (g) => g.requests().some((r) => r.path.endsWith('game-level/finish/v2') && r.resultStatus === 1));
 }
 
 /** Taps cards that never complete a triple until the tray is full and the level is lost. */

@@ -72,9 +72,8 @@ describe('withdrawing after a won level in the browser', () => {
     expect(await game(page, (g) => g.labelText('lbRate'))).toBe(`已按${pending.withdrawRate}%比例提现`);
     expect(await game(page, (g) => g.windows().some((w) => w.key === 'UIWithdrawPop'))).toBe(false);
     // the balance the server now holds is read again: the paid sum left it
-    await until(page, (g) =>
-      g.requests().some((r) => r.path.includes(HttpUrl.queryCoin.url) && r.seq > 0 && r.status === 200),
-    );
+    // `until` runs its test inside the page, where the catalogue is not in scope.
+    await until(page, (g) => g.requests().some((r) => r.path.includes('queryCoin') && r.seq > 0 && r.status === 200));
     const balances = (await game(page, (g) => g.requests())).filter((r) => r.path.includes(HttpUrl.queryCoin.url));
     const after = (balances.at(-1)!.data as { userBalanceVo: { coin: number } }).userBalanceVo.coin;
     expect(after).toBe(pending.coin - Math.round(paid.amount * 100));
