@@ -170,6 +170,7 @@ export async function playToWin(page: Page, maxTaps = 80, onTap?: (taps: number)
     await onTap?.(taps);
     if (!(await tapNext(page, toWin))) return false;
   }
+  // `until` runs its test inside the page, where the catalogue is not in scope: the path is spelt out.
   await until(page, (g) => g.requests().some((r) => r.path.endsWith('game-level/finish/v2'))).catch(
     async (err: Error) => {
       const state = await game(page, (g) => ({

@@ -1,6 +1,6 @@
 import { director } from '../../engine/core/Director';
 import { failureMessage, type HttpFailure } from '../net/HttpTypes';
-import { abTestPath, HttpUrl } from '../net/HttpUrl';
+import { abTestPath, HttpUrl, methodOf } from '../net/HttpUrl';
 import { NewHttpClient } from '../net/NewHttpClient';
 import { AdPosition } from '../sdk/AD/AdPosition';
 import { AdUtil } from '../sdk/AD/AdUtil';
@@ -105,7 +105,7 @@ export class UserManager extends Singleton {
       };
       NewHttpClient.Instance.httpPost<{ value?: unknown } | null>({
         url: abTestPath(code),
-        method: 'GET',
+        method: methodOf(abTestPath(code)),
         fData: {},
         callback: {
           success: (data) => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../../src/engine/core/Director';
 import { GAME_EVENT } from '../../../src/scripts/Manager/GameEvent';
 import { UserManager } from '../../../src/scripts/Manager/UserManager';
+import { HttpUrl } from '../../../src/scripts/net/HttpUrl';
 import { buyWithDiamonds, EDiamondConsume, propConsumeType } from '../../../src/scripts/UI/diamond/DiamondConsume';
 import { EItem } from '../../../src/scripts/UI/game/EItem';
 import {
@@ -88,7 +89,7 @@ describe('buying with diamonds', () => {
   it('a network fault is a refusal too: nothing delivered, nothing taken', async () => {
     buy(EDiamondConsume.moveUp, 20);
     await runUntil(world, () => consumeTypes(world).length > 0);
-    world.transport.last('game-diamond/consume').fail();
+    world.transport.last(HttpUrl.diamondConsume).fail();
     await runUntil(world, () => log.length > 0, 15000);
     expect(log).toEqual(['failed']);
     expect(UserManager.getInstance().getDiamond()).toBe(40);

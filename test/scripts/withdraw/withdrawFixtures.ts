@@ -7,6 +7,7 @@ import { EABTest } from '../../../src/scripts/Manager/EABTest';
 import { GAME_EVENT } from '../../../src/scripts/Manager/GameEvent';
 import { UIManager } from '../../../src/scripts/Manager/UIManager';
 import { UserManager } from '../../../src/scripts/Manager/UserManager';
+import { HttpUrl } from '../../../src/scripts/net/HttpUrl';
 import { AdUtil } from '../../../src/scripts/sdk/AD/AdUtil';
 import { TrackMgr } from '../../../src/scripts/TrackMgr/TrackMgr';
 import { GameLogic } from '../../../src/scripts/UI/game/GameLogic';
@@ -15,7 +16,7 @@ import type { Harness } from '../../harness/Harness';
 import { type FakeTransport, netHarness, quietLogs, settle } from '../net/netFixtures';
 
 export const POP = 'withdraw/UIWithdrawPop';
-export const SUBMIT = 'game-withdraw/passBarrier/submit';
+export const SUBMIT = HttpUrl.withdrawPassBarrierSubmit;
 
 /** A scene with the withdraw data of a player who passed level 3 and plays level 4. */
 export interface WithdrawStage {

@@ -7,6 +7,7 @@ import { buildGameCard } from '../../../../src/prefabs/game/gameCard';
 import { CommonDataManager } from '../../../../src/scripts/Manager/CommonDataManager';
 import { GAME_EVENT } from '../../../../src/scripts/Manager/GameEvent';
 import { EUIState, UIManager } from '../../../../src/scripts/Manager/UIManager';
+import { HttpUrl } from '../../../../src/scripts/net/HttpUrl';
 import { TrackMgr } from '../../../../src/scripts/TrackMgr/TrackMgr';
 import { GameCard } from '../../../../src/scripts/UI/game/GameCard';
 import { GameLogic } from '../../../../src/scripts/UI/game/GameLogic';
@@ -104,7 +105,7 @@ export function rulesWorld(): RulesWorld {
     },
     async payRedPackets(amount = 5) {
       await run();
-      for (const p of transport.sent.filter((s) => s.request.url.endsWith('eliminateRedPackage/v2'))) {
+      for (const p of transport.sent.filter((s) => s.request.url.endsWith(HttpUrl.eliminateRedPackageV2))) {
         if (!(p as { answered?: boolean }).answered) {
           (p as { answered?: boolean }).answered = true;
           p.respond(200, { result: { status: 1, msg: '' }, data: { addAmount: amount } });
