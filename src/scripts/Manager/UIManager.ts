@@ -2,9 +2,9 @@ import { Prefab } from '../../engine/assets/Prefab';
 import { resources } from '../../engine/assets/Resources';
 import { type Component, componentName } from '../../engine/core/Component';
 import type { Node } from '../../engine/core/Node';
-import { installPrefabProvider } from '../../prefabs/registry';
 import { PlatformFactory } from '../sdk/Adapter/PlatformFactory';
 import { bindChildren } from './bindChildren';
+import { installPrefabProvider } from './PrefabSource';
 import { Singleton } from './Singleton';
 import type { UIWindow } from './UIWindow';
 
