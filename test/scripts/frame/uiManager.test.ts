@@ -8,7 +8,15 @@ import { Singleton } from '../../../src/scripts/Manager/Singleton';
 import { EUIState, UIManager } from '../../../src/scripts/Manager/UIManager';
 import { EActionType } from '../../../src/scripts/Manager/UIWindow';
 import { createHarness, type Harness } from '../../harness/Harness';
-import { built, fixtureLook, registerFixtures, settle, UIFixturePop, unregisterFixtures } from './windowFixtures';
+import {
+  built,
+  fixtureLook,
+  registerFixtures,
+  settle,
+  UIFixturePop,
+  UIMissing,
+  unregisterFixtures,
+} from './windowFixtures';
 
 let h: Harness;
 let mgr: UIManager;
@@ -86,7 +94,7 @@ describe('UIManager opening', () => {
     expect(errors[0]).toMatch(/^界面加载出错UIMissing/);
     fixtureLook.hide = EActionType.none;
     await mgr.showUIAsync(UIFixturePop);
-    mgr.showUI('nowhere/UIMissing');
+    mgr.showUI(UIMissing);
     mgr.closeLastUI();
     expect(mgr.isShowUI(UIFixturePop)).toBe(true);
     mgr.topUIName = KEY;
@@ -123,8 +131,8 @@ describe('UIManager opening', () => {
 
   it('logs a missing prefab, leaves the key free and resolves the async open with false', async () => {
     const cb = vi.fn();
-    mgr.showUI('nowhere/UIMissing', null, cb);
-    await expect(mgr.showUIAsync('nowhere/UIMissing')).resolves.toBe(false);
+    mgr.showUI(UIMissing, undefined, cb);
+    await expect(mgr.showUIAsync(UIMissing)).resolves.toBe(false);
     await settle(h.advance);
     expect(cb).not.toHaveBeenCalled();
     expect(mgr.showUIList.get('UIMissing')?.state).toBe(EUIState.valid);

@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { Node } from '../../../src/engine/core/Node';
 import { storage } from '../../../src/engine/storage/LocalStorage';
 import { ItemManager } from '../../../src/scripts/Manager/ItemManager';
-import { UIManager } from '../../../src/scripts/Manager/UIManager';
+import { type OpenArgs, UIManager } from '../../../src/scripts/Manager/UIManager';
 import { UserManager } from '../../../src/scripts/Manager/UserManager';
 import { HttpUrl } from '../../../src/scripts/net/HttpUrl';
 import { Notifier } from '../../../src/scripts/notify/Notifier';
@@ -10,6 +10,7 @@ import { CallID } from '../../../src/scripts/notify/NotifyID';
 import { AdUtil } from '../../../src/scripts/sdk/AD/AdUtil';
 import { TrackMgr } from '../../../src/scripts/TrackMgr/TrackMgr';
 import { GameLogic } from '../../../src/scripts/UI/game/GameLogic';
+import type { WindowPath } from '../../../src/scripts/UI/windowPaths';
 import type { Harness } from '../../harness/Harness';
 import { type FakeTransport, netHarness, quietLogs, resetNet, settle } from '../net/netFixtures';
 
@@ -60,8 +61,8 @@ export function endPropWorld(): void {
 }
 
 /** Opens a window and waits until it is built and its show has ended. */
-export async function open(world: PropWorld, path: string, data?: unknown): Promise<void> {
-  UIManager.getInstance().showUI(path, data);
+export async function open<P extends WindowPath>(world: PropWorld, path: P, ...data: OpenArgs<P>): Promise<void> {
+  UIManager.getInstance().showUI(path, ...data);
   await settle();
   world.h.advance(600);
 }
