@@ -13,7 +13,7 @@ export type PrefabLoader = () => Promise<PrefabModule>;
 /** The loader of a prefab path ("withdraw/UIWithdrawPop", "common/ndLuck"), if there is one. */
 export type PrefabLookup = (path: string) => PrefabLoader | undefined;
 
-let lookup: PrefabLookup = () => undefined;
+let lookup: PrefabLookup | null = null;
 
 /**
  * Plugs in the looks of the windows. The game layer does not import them: the composition root (and the
@@ -25,6 +25,7 @@ export function usePrefabs(prefabs: PrefabLookup): void {
 
 /** Builds the prefab asset of a prefab path, named by its last segment. */
 export async function loadPrefab(path: string, fullPath = path): Promise<Prefab> {
+  if (!lookup) throw new Error(`no prefab ${fullPath}: no looks plugged in (usePrefabs)`);
   const load = lookup(path);
   if (!load) throw new Error(`no prefab ${fullPath}`);
   const mod = await load();
