@@ -44,14 +44,15 @@ module.exports = {
       severity: 'error',
       comment:
         'The game layer (src/scripts) does not import the looks (src/prefabs): the composition root ' +
-        '(src/main.ts) and the test harness install the prefab provider, and shared pieces live below both.',
+        '(src/main.ts) and the test harness plug the prefab modules in (usePrefabs), and shared pieces live in ' +
+        'the game layer or the engine.',
       from: { path: '^src/scripts/' },
       to: { path: '^src/prefabs/' },
     },
     {
-      name: 'lower-layers-import-prefabs',
+      name: 'backends-import-game',
       severity: 'error',
-      comment: 'The browser backends and the settings sit below the looks (src/prefabs).',
+      comment: 'The browser backends and the settings sit below the game (src/scripts) and its looks (src/prefabs).',
       from: { path: '^src/(browser/|settings\\.ts$)' },
       to: { path: '^src/(prefabs|scripts)/' },
     },
