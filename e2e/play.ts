@@ -1,16 +1,14 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
-import type { CardSnapshot, GameSnapshot } from '../src/scripts/debug/BoardSnapshot';
-import type { DebugGame, PageRect } from '../src/scripts/debug/DebugApi';
+import type { CardSnapshot } from '../src/scripts/debug/BoardSnapshot';
+import type { DebugGame } from '../src/scripts/debug/DebugApi';
 import type { RequestRecord } from '../src/scripts/debug/RequestRecorder';
 import { launchBrowser, tapRect } from './browser';
 import { decodePng } from './pixels';
 import { planWin } from './plan';
 
-export type Rect = PageRect;
 export type Card = CardSnapshot;
-export type Snapshot = GameSnapshot;
 
 /** Picks the next card to tap among the free ones, given the kinds in the tray (and the whole board and its slots). */
 export type Strategy = (

@@ -3,6 +3,7 @@ import type { Node, Scene } from '../../src/engine/core/Node';
 import { input } from '../../src/engine/input/InputManager';
 import { createCanvasScene } from '../../src/engine/view/Canvas';
 import { view } from '../../src/engine/view/View';
+import { installLooks } from './looks';
 
 export interface Harness {
   scene: Scene;
@@ -22,6 +23,7 @@ export interface Harness {
 export function createHarness(frame: { width: number; height: number } = { width: 720, height: 1280 }): Harness {
   director.reset();
   input.reset();
+  installLooks();
   view.setFrameSize(frame.width, frame.height, 1);
   const { scene, canvas } = createCanvasScene();
   const pointer = (phase: 'start' | 'move' | 'end' | 'cancel', x: number, y: number) => input.dispatch(phase, 1, x, y);

@@ -2,7 +2,6 @@ import { vi } from 'vitest';
 import { downloader } from '../../../../src/engine/assets/Downloader';
 import { fileNotFoundError } from '../../../../src/engine/assets/downloadErrors';
 import { resources } from '../../../../src/engine/assets/Resources';
-import { director } from '../../../../src/engine/core/Director';
 import { Node } from '../../../../src/engine/core/Node';
 import { storage } from '../../../../src/engine/storage/LocalStorage';
 import { buildGameCard } from '../../../../src/prefabs/game/gameCard';
@@ -137,5 +136,3 @@ export function kindCounts(): Map<number, number> {
   }
   return counts;
 }
-
-export { director };
