@@ -56,7 +56,7 @@ export function buyWithDiamonds(purchase: DiamondPurchase): boolean {
     fData: { type: purchase.type },
     callback: {
       success: (data) => {
-        user.userData.diamondBoxVO = data?.diamondBoxVO ?? null;
+        user.replaceDiamondBox(data);
         user.addDiamond(-price, true);
         purchase.deliver();
       },
