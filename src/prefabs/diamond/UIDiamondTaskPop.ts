@@ -77,12 +77,7 @@ export function taskRow(): Node {
   const icon = diamondIcon('icon', 64);
   icon.setPosition(-222, 14);
   row.addChild(icon);
-  const reward = textNode(TASK_ROW.reward, '0', {
-    size: 28,
-    bold: true,
-    color: diamondColors.reward,
-    outline: diamondColors.rewardOutline,
-  });
+  const reward = textNode(TASK_ROW.reward, '0', { size: 28, bold: true, color: diamondColors.reward });
   reward.setPosition(-222, -36);
   row.addChild(reward);
   row.addChild(leftText(TASK_ROW.title, '', 30, palette.text, -170, 28));

@@ -66,11 +66,11 @@ export function build(): Node {
   num.setPosition(36, 0);
   have.addChild(num);
   box.addChild(have);
-  for (const n of diamondPrize('ndRewardIcon', 'lbReward', 40)) box.addChild(n);
-  box.addChild(videoButton('ndBtnVideo', '翻倍领取', -140));
+  for (const n of diamondPrize('ndRewardIcon', 'lbReward', 66)) box.addChild(n);
+  box.addChild(videoButton('ndBtnVideo', '翻倍领取', -150));
   const normal = textLink('ndBtnNormal', '不看视频领取');
   normal.addComponent(Button);
-  normal.setPosition(0, -244);
+  normal.setPosition(0, -252);
   box.addChild(normal);
   const close = closeButton('ndBtnClose');
   close.setPosition(WIDTH / 2 - 30, HEIGHT / 2 - 20);

@@ -17,7 +17,6 @@ export const diamondColors = {
   listEdge: '#8CC3EC',
   rowEdge: '#A8D3F2',
   reward: '#2F86E8',
-  rewardOutline: '#FFFFFF',
   barTrack: '#D4E6F5',
   barTrackEdge: '#9CC3E3',
   barTop: '#7FE3FF',

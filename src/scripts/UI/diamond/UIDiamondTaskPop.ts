@@ -29,13 +29,13 @@ const OUTLINE_RECEIVED = new Color(79, 81, 78).toHex();
 
 /** Names of a list row's parts (not bound to the window: many rows share them). */
 export const TASK_ROW = {
-  title: 'title',
-  reward: 'reward',
-  progress: 'progress',
-  bar: 'bar',
-  doing: 'doing',
+  title: 'taskTitle',
+  reward: 'taskReward',
+  progress: 'taskProgress',
+  bar: 'taskBar',
+  doing: 'taskDoing',
   button: 'btnGet',
-  caption: 'caption',
+  caption: 'btnGetCaption',
 } as const;
 
 /**
