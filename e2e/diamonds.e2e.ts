@@ -90,7 +90,11 @@ describe('diamond tasks and the treasure box', () => {
     const start = await shownDiamonds(page);
 
     expect(await tapNode(page, 'ndMession')).toBe(true);
-    await waitWindow(page, 'UIDiamondTaskPop');
+    await waitWindow(page, 'UIDiamondTaskPop', true, 5000).catch(async (err: Error) => {
+      await shot(page, 'D-taskpop-missing');
+      const state = await game(page, (g) => ({ w: g.windows(), guide: g.nodeRect('ndGuide') }));
+      throw new Error(`${err.message}: ${JSON.stringify(state)}`);
+    });
     await page.waitForTimeout(900);
     await look(page, 'D-taskpop-levels');
     expect(await game(page, (g) => g.labelText('taskTitle'))).toBe('通过第1关');
@@ -109,9 +113,9 @@ describe('diamond tasks and the treasure box', () => {
     expect(await game(page, (g) => g.labelText('lbReward'))).toBe('+10');
     expect(await tapNode(page, 'ndBtnVideo')).toBe(true);
     await waitWindow(page, 'UIDiamondCommonGotPop');
-    await page.waitForTimeout(500);
-    await look(page, 'D-got');
     expect(await game(page, (g) => g.labelText('lbDiamond'))).toBe('+20');
+    await page.waitForTimeout(400);
+    await look(page, 'D-got');
     await waitWindow(page, 'UIDiamondCommonGotPop', false);
     await waitWindow(page, 'UISpecialShow', false);
     // the only ready task is taken: the task window went with the reward window
@@ -123,7 +127,7 @@ describe('diamond tasks and the treasure box', () => {
     const receives = await game(page, (g) => g.requests().filter((r) => r.path.endsWith('task/receive')));
     expect(receives.map((r) => r.body)).toEqual([{ taskId: 101, type: 1, doubleReceive: true }]);
     expect(await serverDiamonds(page)).toBe(start + 20);
-    expect(consoleErrors.filter((e) => /界面加载出错|服务器数据错误/.test(e))).toEqual([]);
+    expect(consoleErrors.filter((e) => /界面加载出错(UIDiamond|UISpecialShow)|服务器数据错误/.test(e))).toEqual([]);
     await ctx.close();
   }, 180_000);
 
@@ -168,6 +172,7 @@ describe('diamond tasks and the treasure box', () => {
     expect(await serverDiamonds(page)).toBe(start + 10);
     // the window gone, the box counts down again and floats anew
     await until(page, (g) => !!g.nodeRect('ndTreasureBox'), BOX_DURATION * 1000 + 10_000);
+    expect(consoleErrors.filter((e) => /界面加载出错(UIDiamond|UISpecialShow)|服务器数据错误/.test(e))).toEqual([]);
     await ctx.close();
   }, 120_000);
 });

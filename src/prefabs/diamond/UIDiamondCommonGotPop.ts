@@ -9,6 +9,8 @@ import { diamondPrize } from './UIDiamondTaskRewardPop';
 export function build(): Node {
   const root = windowRoot('UIDiamondCommonGotPop');
   const block = backdrop('block');
+  // darker than a panel's backdrop: the prize stands on the dimmed screen itself
+  block.opacity = 235;
   root.addChild(block);
   const panel = new Node('panel');
   panel.setContentSize(560, 560);
@@ -24,7 +26,7 @@ export function build(): Node {
   title.setPosition(0, 10);
   ribbon.addChild(title);
   panel.addChild(ribbon);
-  for (const n of diamondPrize('ndIcon', 'lbDiamond', 20)) panel.addChild(n);
+  for (const n of diamondPrize('ndIcon', 'lbDiamond', 20, true)) panel.addChild(n);
   root.addChild(panel);
   const win = root.addComponent(UIDiamondCommonGotPop);
   win.zIndex = EUILevel.LevelTwo;

@@ -19,8 +19,8 @@ import { diamondColors, glow, pillFrame, textLink, videoMark } from './diamondAr
 const WIDTH = 580;
 const HEIGHT = 640;
 
-/** The prize: the big diamond in its glow and the "+N" below it. */
-export function diamondPrize(iconName: string, rewardName: string, y: number): Node[] {
+/** The prize: the big diamond in its glow and the "+N" below it (blue on a panel, gold over the dimmed screen). */
+export function diamondPrize(iconName: string, rewardName: string, y: number, onDark = false): Node[] {
   const rays = glow('glow', 340);
   rays.setPosition(0, y + 20);
   const icon = diamondIcon(iconName, 150);
@@ -28,8 +28,8 @@ export function diamondPrize(iconName: string, rewardName: string, y: number): N
   const reward = textNode(rewardName, '+0', {
     size: 64,
     bold: true,
-    color: diamondColors.reward,
-    outline: palette.white,
+    color: onDark ? palette.primaryTop : diamondColors.reward,
+    outline: onDark ? palette.primaryOutline : palette.white,
     outlineWidth: 5,
   });
   reward.setPosition(0, y - 96);
