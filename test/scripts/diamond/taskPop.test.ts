@@ -2,10 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label } from '../../../src/engine/components/Label';
 import { ProgressBar } from '../../../src/engine/components/ProgressBar';
 import type { Node } from '../../../src/engine/core/Node';
+import { DataManager } from '../../../src/scripts/Manager/DataManager';
 import { EABTest } from '../../../src/scripts/Manager/EABTest';
 import { UIManager } from '../../../src/scripts/Manager/UIManager';
 import { UserManager } from '../../../src/scripts/Manager/UserManager';
+import { AD_CODE } from '../../../src/scripts/sdk/AD/AdCode';
 import { AdUtil } from '../../../src/scripts/sdk/AD/AdUtil';
+import { PlatformFactory } from '../../../src/scripts/sdk/Adapter/PlatformFactory';
 import { TrackMgr } from '../../../src/scripts/TrackMgr/TrackMgr';
 import { ETaskState, ETaskTab } from '../../../src/scripts/UI/diamond/DiamondTask';
 import { TASK_ROW, UIDiamondTaskPop } from '../../../src/scripts/UI/diamond/UIDiamondTaskPop';
@@ -286,6 +289,33 @@ describe('task reward window', () => {
     await runUntil(world, () => world.announced.length > 0);
     expect(world.announced).toEqual([30]);
     expect(tips).toEqual(['领取失败，请稍后重试']);
+  });
+
+  it.each([
+    // the position the price comparison picks, the records the host sends → doubled receive sent
+    ['the rewarded video', 20004, [AD_CODE.CLOSE_AD, AD_CODE.REWARD_FINISH], true],
+    ['an interstitial in its place, watched to its close', 20006, [AD_CODE.CLOSE_AD], true],
+    ['a rewarded video closed before its reward', 20004, [AD_CODE.CLOSE_AD], false],
+  ])('the double after %s', async (_case, picked, records, granted) => {
+    // the debug price table makes the comparison pick one position
+    DataManager.getInstance().setData('ecpmValue', { isOpen: true, list: [{ adposition: picked, value: 90 }] });
+    const shows: number[] = [];
+    vi.spyOn(PlatformFactory.Ins, 'showAd').mockImplementation((request) => {
+      shows.push(request.position);
+      for (const status of records) AdUtil.sdkAdListener({ position: request.position, status });
+    });
+    await openWith(lists);
+    await openReward('通过第1关');
+    world.h.tap(node('ndBtnVideo')!);
+    await runUntil(world, () => bodies(world, HttpUrl.taskReceive).length > 0, 3000);
+    expect(shows).toEqual([picked]);
+    expect(bodies(world, HttpUrl.taskReceive)).toEqual(granted ? [{ taskId: 1, type: 1, doubleReceive: true }] : []);
+    if (granted) return;
+    // nothing granted, and the buttons are free again
+    world.h.tap(node('ndBtnNormal')!);
+    await runUntil(world, () => bodies(world, HttpUrl.taskReceive).length > 0);
+    expect(bodies(world, HttpUrl.taskReceive)).toEqual([{ taskId: 1, type: 1, doubleReceive: false }]);
+    expect(tips).toEqual([]);
   });
 
   it('a failed video grants nothing and frees the buttons', async () => {
