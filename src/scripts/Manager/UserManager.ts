@@ -202,6 +202,11 @@ export class UserManager extends Singleton {
     console.log(`initUserDataV2~~~~~~~~~~~~~~~~~~~${JSON.stringify(home)}`);
     mergeHomeData(this._userData, home);
     this.replaceDiamondBox(home);
+    const diamond = home.diamond;
+    if (diamond !== undefined && !(typeof diamond === 'number' && Number.isInteger(diamond) && diamond >= 0)) {
+      console.error('服务器数据错误 home diamond', String(diamond));
+      this._userData.diamond = 0;
+    }
   }
 }
 

@@ -109,6 +109,22 @@ describe('the floating treasure box', () => {
   });
 });
 
+describe('the home data', () => {
+  it.each([
+    // the home's diamond and box → the count and the box kept
+    [35, { duration: 8, diamond: 4 }, 35, { duration: 8, diamond: 4 }],
+    [-5, { duration: 'soon', diamond: 4 }, 0, null],
+    ['12', null, 0, null],
+  ])('diamond %j and box %j give %j and %j', async (diamond, box, count, kept) => {
+    const load = user().initUserDataV2();
+    world.h.advance(20);
+    answer(world, HttpUrl.home2, { level: 0, diamond, diamondBoxVO: box });
+    await load;
+    expect(user().getDiamond()).toBe(count);
+    expect(user().userData.diamondBoxVO).toEqual(kept);
+  });
+});
+
 describe('the treasure box window', () => {
   /** Floats the box, taps it mid-flight and waits for its window. */
   async function tapFloatingBox(): Promise<void> {
