@@ -70,6 +70,7 @@ export class UIDiamondTaskPop extends UIWindow {
   private _clickLock = false;
   private _shownDiamond = 0;
   private readonly _pool: Node[] = [];
+  private readonly _boundButtons = new WeakSet<Node>();
 
   override onLoad(): void {
     super.onLoad();
@@ -133,11 +134,6 @@ export class UIDiamondTaskPop extends UIWindow {
   /** The current tab. */
   get tab(): ETaskTab {
     return this._tab;
-  }
-
-  /** The rows of a tab, in the order shown. */
-  rows(tab: ETaskTab): readonly DiamondTask[] {
-    return this._lists[tab];
   }
 
   /** Takes the shared task data: announces it, copies the counters, sorts the lists and sets the tab red points. */
@@ -213,8 +209,8 @@ export class UIDiamondTaskPop extends UIWindow {
       caption.outlineColor = ready ? OUTLINE_READY : OUTLINE_RECEIVED;
     }
     // one handler per row node, bound when the row is first drawn; it reads the row's current task
-    if (!button.userData) {
-      button.userData = true;
+    if (!this._boundButtons.has(button)) {
+      this._boundButtons.add(button);
       btnEvent(button, () => this._onRowButton(item), BUTTON);
     }
   }
