@@ -114,7 +114,7 @@ describe('diamond tasks and the treasure box', () => {
     expect(await tapNode(page, 'ndBtnVideo')).toBe(true);
     await waitWindow(page, 'UIDiamondCommonGotPop');
     expect(await game(page, (g) => g.labelText('lbDiamond'))).toBe('+20');
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(650);
     await look(page, 'D-got');
     await waitWindow(page, 'UIDiamondCommonGotPop', false);
     await waitWindow(page, 'UISpecialShow', false);
@@ -161,7 +161,7 @@ describe('diamond tasks and the treasure box', () => {
     expect(await game(page, (g) => g.nodeRect('ndTreasureBox'))).toBeNull();
     expect(await tapNode(page, 'ndBtnConfirm')).toBe(true);
     await waitWindow(page, 'UIDiamondCommonGotPop');
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(650);
     await look(page, 'D-box-got');
     await waitWindow(page, 'UIDiamondCommonGotPop', false);
     await waitWindow(page, 'UISpecialShow', false);

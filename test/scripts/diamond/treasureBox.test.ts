@@ -208,3 +208,32 @@ describe('the treasure box window', () => {
     expect(world.announced).toEqual([30]);
   });
 });
+
+describe('the diamonds-received window', () => {
+  it('grows in after its fade, flies the diamonds a second later, announces them on landing and runs its callback', async () => {
+    let called = 0;
+    ui().showUI(GOT, { diamond: 7, cb: () => called++ });
+    await settle();
+    world.h.advance(20);
+    const panel = node('UIDiamondCommonGotPop')?.getChildByName('panel');
+    expect(text('lbDiamond')).toBe('+7');
+    expect(panel?.scale).toBeCloseTo(0.1);
+    world.h.advance(450);
+    expect(panel?.scale).toBeGreaterThan(0.1);
+    world.h.advance(300);
+    expect(panel?.scale).toBe(1);
+    expect(ui().isShowUI('UISpecialShow')).toBe(false);
+    await runUntil(world, () => ui().isShowUI('UISpecialShow'));
+    await runUntil(world, () => world.announced.length > 0 && called > 0);
+    expect(world.announced).toEqual([20]);
+    expect(called).toBe(1);
+  });
+
+  it('taken away before its flight, it still announces the count once', async () => {
+    ui().showUI(GOT, { diamond: 7 });
+    await settle();
+    ui().destroyUI(GOT);
+    await runUntil(world, () => false, 2000);
+    expect(world.announced).toEqual([20]);
+  });
+});

@@ -13,6 +13,7 @@ export interface DiamondGotData {
 }
 
 /** Seconds the panel grows in, and how long it stays before the diamonds fly to the counter. */
+const GROW_FROM = 0.1;
 const GROW_TIME = 0.2;
 const STAY_TIME = 1;
 
@@ -36,10 +37,16 @@ export class UIDiamondCommonGotPop extends UIWindow<DiamondGotData> {
     if (this.lbDiamond) this.lbDiamond.string = `+${data?.diamond ?? 0}`;
   }
 
+  override start(): void {
+    // small from the first frame: the panel grows in once the screen has faded in
+    if (this.uiPanel) this.uiPanel.scale = GROW_FROM;
+    super.start();
+  }
+
   override showCompleted(): void {
     const panel = this.uiPanel;
     if (panel) {
-      panel.scale = 0.1;
+      panel.scale = GROW_FROM;
       tween(panel).to(GROW_TIME, { scale: 1 }).start();
     }
     this.scheduleOnce(() => this._fly(), STAY_TIME);
