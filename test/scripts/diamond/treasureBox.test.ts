@@ -6,6 +6,7 @@ import { GAME_EVENT } from '../../../src/scripts/Manager/GameEvent';
 import { UIManager } from '../../../src/scripts/Manager/UIManager';
 import { UserManager } from '../../../src/scripts/Manager/UserManager';
 import { TrackMgr } from '../../../src/scripts/TrackMgr/TrackMgr';
+import { buyWithDiamonds, EDiamondConsume } from '../../../src/scripts/UI/diamond/DiamondConsume';
 import { TreasureBoxFlight } from '../../../src/scripts/UI/game/view/TreasureBoxFlight';
 import { endPropWorld, runUntil, watchTips } from '../getProp/propFixtures';
 import { settle } from '../net/netFixtures';
@@ -235,5 +236,24 @@ describe('the diamonds-received window', () => {
     ui().destroyUI(GOT);
     await runUntil(world, () => false, 2000);
     expect(world.announced).toEqual([20]);
+  });
+});
+
+describe('a diamond purchase whose reply never came', () => {
+  it('is not delivered, and the count becomes the balance the server has', async () => {
+    let delivered = 0;
+    buyWithDiamonds({ type: EDiamondConsume.revive, price: 10, deliver: () => delivered++ });
+    await runUntil(world, () => sentTo(world, HttpUrl.taskInfo) > 0, 15000);
+    expect(user().getDiamond()).toBe(20);
+    answer(world, HttpUrl.taskInfo, {
+      barrier: [],
+      consume: [],
+      currentPassBarrierTimes: 0,
+      currentConsumeTimes: 0,
+      diamond: 10,
+    });
+    await runUntil(world, () => world.announced.length > 0);
+    expect(world.announced).toEqual([10]);
+    expect(delivered).toBe(0);
   });
 });
