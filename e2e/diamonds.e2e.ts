@@ -44,7 +44,7 @@ function shownDiamonds(page: Page): Promise<number> {
  * The server's diamond balance: the task window fetches the task data on opening, whose `diamond` is
  * the balance; the window is opened with a real tap and closed again.
  */
-async function serverDiamonds(page: Page): Promise<number> {
+async function serverDiamonds(page: Page, shotName?: string): Promise<number> {
   const indexes = (g: DebugGame) => g.requests().filter((r) => r.path.endsWith('task/index'));
   const before = (await game(page, indexes)).length;
   expect(await tapNode(page, 'ndMession')).toBe(true);
@@ -59,6 +59,7 @@ async function serverDiamonds(page: Page): Promise<number> {
   );
   const index = (await game(page, indexes)).at(-1);
   await page.waitForTimeout(800);
+  if (shotName) await look(page, shotName);
   expect(await tapNode(page, 'ndBtnClose')).toBe(true);
   await waitWindow(page, 'UIDiamondTaskPop', false);
   return Number((index?.data as { diamond?: unknown } | undefined)?.diamond);
@@ -126,7 +127,8 @@ describe('diamond tasks and the treasure box', () => {
     expect(await game(page, (g) => g.nodeRect('ndMessionPoint'))).toBeNull();
     const receives = await game(page, (g) => g.requests().filter((r) => r.path.endsWith('task/receive')));
     expect(receives.map((r) => r.body)).toEqual([{ taskId: 101, type: 1, doubleReceive: true }]);
-    expect(await serverDiamonds(page)).toBe(start + 20);
+    // the window again: the task taken sits last, greyed
+    expect(await serverDiamonds(page, 'D-taskpop-after')).toBe(start + 20);
     expect(consoleErrors.filter((e) => /界面加载出错(UIDiamond|UISpecialShow)|服务器数据错误/.test(e))).toEqual([]);
     await ctx.close();
   }, 180_000);

@@ -72,7 +72,7 @@ function leftText(name: string, text: string, size: number, color: string, x: nu
 }
 
 /** One row of the list: reward, title, progress bar with its text, and the receive button or the in-progress mark. */
-export function taskRow(): Node {
+function taskRow(): Node {
   const row = spriteNode('taskRow', rowFrame(ROW.w, ROW.h));
   const icon = diamondIcon('icon', 64);
   icon.setPosition(-222, 14);

@@ -1,5 +1,5 @@
 /** The floating treasure box: seconds until it floats, diamonds it gives. */
-export interface DiamondBoxVO {
+interface DiamondBoxVO {
   duration: number;
   diamond: number;
 }

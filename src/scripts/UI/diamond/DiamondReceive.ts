@@ -13,12 +13,12 @@ import { DIAMOND_ICON, UISpecialShow } from '../special/UISpecialShow';
 import { readGrant } from './DiamondBox';
 
 /** The toast when a receive reply never came (the server may still have paid: the balance is fetched again). */
-export const RECEIVE_TIMEOUT_TIP = '网络异常，请稍后重试';
+const RECEIVE_TIMEOUT_TIP = '网络异常，请稍后重试';
 /** The toast when the server answered a receive with data the game cannot use. */
-export const RECEIVE_BAD_REPLY_TIP = '领取失败，请稍后重试';
+const RECEIVE_BAD_REPLY_TIP = '领取失败，请稍后重试';
 
 /** One diamond receive: the request and what happens once its outcome is known. */
-export interface DiamondReceive {
+interface DiamondReceive {
   url: string;
   /** The request's name in the error logs ("taskReceive", "boxReceive"). */
   name: string;

@@ -43,7 +43,7 @@ export function tasksOf(vo: DiamondTaskVo, tab: ETaskTab): DiamondTask[] {
 }
 
 /** The counter a tab's tasks are measured against. */
-export function counterOf(vo: DiamondTaskVo, tab: ETaskTab): number {
+function counterOf(vo: DiamondTaskVo, tab: ETaskTab): number {
   return tab === ETaskTab.barrier ? vo.currentPassBarrierTimes : vo.currentConsumeTimes;
 }
 
@@ -71,7 +71,7 @@ export function hasClaimableTask(vo: DiamondTaskVo): boolean {
 }
 
 /** The fields of a task reply that passed the checks; `problems` names what was left out and why. */
-export interface TaskReading {
+interface TaskReading {
   fields: Partial<DiamondTaskVo>;
   problems: string[];
 }

@@ -10,7 +10,7 @@ const DOUBLE_TIP = 2;
 const REWARD_AFTER_CLOSE = 1;
 
 /** What a diamond video leads to; exactly one of the two runs. */
-export interface DiamondVideoOutcome {
+interface DiamondVideoOutcome {
   /** Watched: grant the reward. */
   done: () => void;
   /** Not watched (failed to load or show, closed early, or the position was busy): grant nothing. */
