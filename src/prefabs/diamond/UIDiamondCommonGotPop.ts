@@ -3,7 +3,7 @@ import { EActionType, EUILevel } from '../../scripts/Manager/UIWindow';
 import { UIDiamondCommonGotPop } from '../../scripts/UI/diamond/UIDiamondCommonGotPop';
 import { backdrop, fontSize, palette, spriteNode, textNode, windowRoot } from '../kit';
 import { ribbonFrame } from '../kit/frames';
-import { diamondPrize } from './UIDiamondTaskRewardPop';
+import { diamondPrize } from './diamondArt';
 
 /** The diamonds-received window: a ribbon, the diamond in its glow and "+N", over the dimmed screen. */
 export function build(): Node {

@@ -2,50 +2,11 @@ import { Button } from '../../engine/components/Button';
 import type { Node } from '../../engine/core/Node';
 import { EUILevel } from '../../scripts/Manager/UIWindow';
 import { UIDiamondTaskRewardPop } from '../../scripts/UI/diamond/UIDiamondTaskRewardPop';
-import {
-  backdrop,
-  closeButton,
-  diamondIcon,
-  palette,
-  panel,
-  pillButton,
-  popUp,
-  spriteNode,
-  textNode,
-  windowRoot,
-} from '../kit';
-import { diamondColors, glow, pillFrame, textLink, videoMark } from './diamondArt';
+import { backdrop, closeButton, diamondIcon, palette, panel, popUp, spriteNode, textNode, windowRoot } from '../kit';
+import { diamondPrize, pillFrame, textLink, videoButton } from './diamondArt';
 
 const WIDTH = 580;
 const HEIGHT = 640;
-
-/** The prize: the big diamond in its glow and the "+N" below it (blue on a panel, gold over the dimmed screen). */
-export function diamondPrize(iconName: string, rewardName: string, y: number, onDark = false): Node[] {
-  const rays = glow('glow', 340);
-  rays.setPosition(0, y + 20);
-  const icon = diamondIcon(iconName, 150);
-  icon.setPosition(0, y + 20);
-  const reward = textNode(rewardName, '+0', {
-    size: 64,
-    bold: true,
-    color: onDark ? palette.primaryTop : diamondColors.reward,
-    outline: onDark ? palette.primaryOutline : palette.white,
-    outlineWidth: 5,
-  });
-  reward.setPosition(0, y - 96);
-  return [rays, icon, reward];
-}
-
-/** The primary video button: a video mark beside its caption. */
-export function videoButton(name: string, caption: string, y: number): Node {
-  const btn = pillButton(name, caption, { width: 380 });
-  const mark = videoMark();
-  mark.setPosition(-130, 6);
-  btn.addChild(mark);
-  btn.getChildByName('label')?.setPosition(26, 5);
-  btn.setPosition(0, y);
-  return btn;
-}
 
 /** The task reward window: the diamonds now, the reward, doubled by a video or taken plainly. */
 export function build(): Node {

@@ -4,8 +4,7 @@ import { EUILevel } from '../../scripts/Manager/UIWindow';
 import { UIDiamondTreasureBoxPop } from '../../scripts/UI/diamond/UIDiamondTreasureBoxPop';
 import { treasureFrame } from '../game/gameScreenArt';
 import { backdrop, diamondIcon, palette, panel, popUp, spriteNode, textNode, windowRoot } from '../kit';
-import { diamondColors, glow, textLink } from './diamondArt';
-import { videoButton } from './UIDiamondTaskRewardPop';
+import { diamondColors, glow, textLink, videoButton } from './diamondArt';
 
 const WIDTH = 580;
 const HEIGHT = 660;

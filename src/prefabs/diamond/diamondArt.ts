@@ -2,7 +2,7 @@ import type { SpriteFrame } from '../../engine/assets/SpriteFrame';
 import { Color } from '../../engine/core/Color';
 import { Node } from '../../engine/core/Node';
 import { raysFrame, videoMarkFrame } from '../getProp/getPropArt';
-import { painted, palette, roundRectPath, spriteNode, textNode } from '../kit';
+import { diamondIcon, painted, palette, pillButton, roundRectPath, spriteNode, textNode } from '../kit';
 import { fillVertical } from '../kit/paint';
 
 /** The blues of the diamond windows, beside the kit's cream and gold. */
@@ -162,4 +162,32 @@ export function textLink(name: string, caption: string): Node {
   line.setPosition(0, -20);
   link.addChild(line);
   return link;
+}
+
+/** The prize: the big diamond in its glow and the "+N" below it (blue on a panel, gold over the dimmed screen). */
+export function diamondPrize(iconName: string, rewardName: string, y: number, onDark = false): Node[] {
+  const rays = glow('glow', 340);
+  rays.setPosition(0, y + 20);
+  const icon = diamondIcon(iconName, 150);
+  icon.setPosition(0, y + 20);
+  const reward = textNode(rewardName, '+0', {
+    size: 64,
+    bold: true,
+    color: onDark ? palette.primaryTop : diamondColors.reward,
+    outline: onDark ? palette.primaryOutline : palette.white,
+    outlineWidth: 5,
+  });
+  reward.setPosition(0, y - 96);
+  return [rays, icon, reward];
+}
+
+/** The primary video button: a video mark beside its caption. */
+export function videoButton(name: string, caption: string, y: number): Node {
+  const btn = pillButton(name, caption, { width: 380 });
+  const mark = videoMark();
+  mark.setPosition(-130, 6);
+  btn.addChild(mark);
+  btn.getChildByName('label')?.setPosition(26, 5);
+  btn.setPosition(0, y);
+  return btn;
 }
