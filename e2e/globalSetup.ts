@@ -11,13 +11,25 @@ declare module 'vitest' {
 }
 
 /** Diamonds a new player starts with in the browser tests: enough for a revive and the extra slot. */
-const E2E_START_DIAMONDS = 60;
+export const E2E_START_DIAMONDS = 60;
+
+/** The economy fields the browser tests tune. */
+export interface TunedEconomy {
+  newPlayer: { diamond: number };
+  box: { duration: number; diamond: number };
+}
+
+/** A running reference server of the browser tests. */
+export interface E2eServer {
+  baseUrl: string;
+  stop: () => Promise<void>;
+}
 
 /**
  * Starts the reference server on a free loopback port with a throw-away database, serving the built game
- * (dist/, or the folder named by E2E_DIST) with the shipped economy, new players given more diamonds.
+ * (dist/, or the folder named by E2E_DIST) with the shipped economy as `tune` changes it.
  */
-export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+export async function startServer(tune: (economy: TunedEconomy) => void): Promise<E2eServer> {
   const dist = process.env.E2E_DIST || 'dist';
   if (!existsSync(join(dist, 'index.html'))) {
     throw new Error(`${dist}/ is missing: run \`npm run build\` before the browser tests`);
@@ -25,7 +37,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const dir = mkdtempSync(join(tmpdir(), 'e2e-db-'));
   const economyFile = join(dir, 'economy.json');
   const economy = JSON.parse(readFileSync('server/economy.json', 'utf8'));
-  economy.newPlayer.diamond = E2E_START_DIAMONDS;
+  tune(economy);
   writeFileSync(economyFile, JSON.stringify(economy));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: {
@@ -40,12 +52,23 @@ export default async function setup(project: TestProject): Promise<() => Promise
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const baseUrl = await waitForUrl(child);
-  project.provide('baseUrl', baseUrl);
-  return async () => {
-    child.kill('SIGTERM');
-    await new Promise((r) => child.once('exit', r));
-    rmSync(dir, { recursive: true, force: true });
+  return {
+    baseUrl,
+    stop: async () => {
+      child.kill('SIGTERM');
+      await new Promise((r) => child.once('exit', r));
+      rmSync(dir, { recursive: true, force: true });
+    },
   };
+}
+
+/** The shared server of the browser tests: the shipped economy, new players given more diamonds. */
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const server = await startServer((economy) => {
+    economy.newPlayer.diamond = E2E_START_DIAMONDS;
+  });
+  project.provide('baseUrl', server.baseUrl);
+  return server.stop;
 }
 
 function waitForUrl(child: ChildProcess): Promise<string> {

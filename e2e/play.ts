@@ -91,10 +91,10 @@ export async function shot(page: Page, name: string) {
   return decodePng(buf);
 }
 
-/** Opens the game and waits for a built board. */
-export async function open(ctx: BrowserContext): Promise<Page> {
+/** Opens the game (of the shared server, or the one at `url`) and waits for a built board. */
+export async function open(ctx: BrowserContext, url: string = inject('baseUrl')): Promise<Page> {
   const page = await ctx.newPage();
-  await page.goto(inject('baseUrl'));
+  await page.goto(url);
   await until(page, (g) => g.board().length > 0 && g.game().labels.level.startsWith('第 '), 45000);
   await page.waitForTimeout(600);
   return page;

@@ -5,6 +5,8 @@ import { NewHttpClient } from '../net/NewHttpClient';
 import { AdPosition } from '../sdk/AD/AdPosition';
 import { AdUtil } from '../sdk/AD/AdUtil';
 import { TrackMgr } from '../TrackMgr/TrackMgr';
+import { readDiamondBox } from '../UI/diamond/DiamondBox';
+import { type DiamondTaskVo, emptyTaskVo, readTaskReply } from '../UI/diamond/DiamondTask';
 import { GameUtil } from '../Utils/GameUtil';
 import { MathUtils } from '../Utils/MathUtil';
 import { defaultAbTestData, EABTest } from './EABTest';
@@ -20,15 +22,6 @@ export interface AbTestCallback {
   final?: (res: HttpFailure) => void;
 }
 
-/** The diamond task counters. */
-export interface DiamondTaskVo {
-  diamond: number;
-  consume: unknown[];
-  barrier: unknown[];
-  currentConsumeTimes: number;
-  currentPassBarrierTimes: number;
-}
-
 /**
  * What the server says about the player: the home data, the A/B test values, the diamond task
  * counters, and the throttles that decide when an interstitial may play.
@@ -40,13 +33,7 @@ export class UserManager extends Singleton {
   insertVideoData = { time: 0, round: 0 };
   /** Card taps counted for the tap interstitial. */
   clickCardInsertData = { num: 0 };
-  diamondTaskVo: DiamondTaskVo = {
-    diamond: 0,
-    consume: [],
-    barrier: [],
-    currentConsumeTimes: 0,
-    currentPassBarrierTimes: 0,
-  };
+  diamondTaskVo: DiamondTaskVo = emptyTaskVo();
   /** Start of the home request (ms), for timing. */
   nowTime = 0;
   private readonly _userData: UserData = defaultUserData();
@@ -169,19 +156,43 @@ export class UserManager extends Singleton {
     return balance;
   }
 
-  /** Loads the diamond task counters; resolves either way (a failure keeps the previous counters). */
-  getDiamondTaskData(): Promise<void> {
+  /** Replaces the treasure box with the one a reply carries (none when it carries none or a broken one). */
+  replaceDiamondBox(reply: unknown): void {
+    this._userData.diamondBoxVO = readDiamondBox((reply as { diamondBoxVO?: unknown } | null)?.diamondBoxVO);
+  }
+
+  /**
+   * Loads the diamond task data; resolves either way (a failure keeps the previous data). With
+   * `syncDiamond` the balance the reply carries replaces the diamond count (announced when it differs):
+   * the way back after a receive whose outcome the client never heard.
+   */
+  getDiamondTaskData(syncDiamond = false): Promise<void> {
     return new Promise((resolve) => {
-      NewHttpClient.Instance.httpPost<Partial<DiamondTaskVo> | null>({
+      const failed = (err: HttpFailure) => console.error('服务器数据错误', failureMessage(err));
+      NewHttpClient.Instance.httpPost<unknown>({
         url: HttpUrl.taskInfo,
         fData: {},
         callback: {
-          success: (data) => this._applyTasks(data ?? {}),
-          fail: (err) => console.error('服务器数据错误', failureMessage(err)),
+          success: (data) => {
+            const balance = this.applyTaskData(data).diamond;
+            if (syncDiamond && balance !== undefined && balance !== this.getDiamond()) {
+              this.addDiamond(balance - this.getDiamond(), true);
+            }
+          },
+          fail: failed,
+          timeOut: failed,
           final: () => resolve(),
         },
       });
     });
+  }
+
+  /** Takes the task fields of a task reply that pass the checks; the others keep their values and are logged. */
+  applyTaskData(data: unknown): Partial<DiamondTaskVo> {
+    const { fields, problems } = readTaskReply(data);
+    if (problems.length) console.error('服务器数据错误 diamondTask', problems.join('; '));
+    Object.assign(this.diamondTaskVo, fields);
+    return fields;
   }
 
   private _applyHome(home: Record<string, unknown>): void {
@@ -189,15 +200,12 @@ export class UserManager extends Singleton {
     director.emit(GAME_EVENT.SHOW_WITHDRAWICON, !!home.withdrawCoinVO);
     console.log(`initUserDataV2~~~~~~~~~~~~~~~~~~~${JSON.stringify(home)}`);
     mergeHomeData(this._userData, home);
-  }
-
-  private _applyTasks(data: Partial<DiamondTaskVo>): void {
-    const vo = this.diamondTaskVo;
-    if (data.currentConsumeTimes !== undefined) vo.currentConsumeTimes = data.currentConsumeTimes;
-    if (data.currentPassBarrierTimes !== undefined) vo.currentPassBarrierTimes = data.currentPassBarrierTimes;
-    if (data.barrier !== undefined) vo.barrier = data.barrier;
-    if (data.consume !== undefined) vo.consume = data.consume;
-    if (data.diamond !== undefined) vo.diamond = data.diamond;
+    this.replaceDiamondBox(home);
+    const diamond = home.diamond;
+    if (diamond !== undefined && !(typeof diamond === 'number' && Number.isInteger(diamond) && diamond >= 0)) {
+      console.error('服务器数据错误 home diamond', String(diamond));
+      this._userData.diamond = 0;
+    }
   }
 }
 

@@ -1,4 +1,8 @@
 import type { UIWindow } from '../Manager/UIWindow';
+import type { UIDiamondCommonGotPop } from './diamond/UIDiamondCommonGotPop';
+import type { UIDiamondTaskPop } from './diamond/UIDiamondTaskPop';
+import type { UIDiamondTaskRewardPop } from './diamond/UIDiamondTaskRewardPop';
+import type { UIDiamondTreasureBoxPop } from './diamond/UIDiamondTreasureBoxPop';
 import type { CardRedPacketData } from './game/logic/CardArrival';
 import type { UIGame } from './game/UIGame';
 import type { RankEntry } from './game/view/GameEntries';
@@ -25,6 +29,10 @@ import type { UIWithdrawWxLogin } from './withdraw/UIWithdrawWxLogin';
 /** The window classes that may be opened by their path; each one's read-only `uiName` is its path. */
 type PathWindowClass =
   | typeof UIDetention
+  | typeof UIDiamondCommonGotPop
+  | typeof UIDiamondTaskPop
+  | typeof UIDiamondTaskRewardPop
+  | typeof UIDiamondTreasureBoxPop
   | typeof UIGame
   | typeof UIGameFail
   | typeof UIGameTransition
@@ -54,8 +62,6 @@ interface UnbuiltWindows {
   UIGameGM: UIWindow;
   UIOptionPop: UIWindow;
   UIRank: UIWindow<RankEntry[]>;
-  'diamond/UIDiamondTaskPop': UIWindow;
-  'diamond/UIDiamondTreasureBoxPop': UIWindow;
   'mcn/UIMcnPop': UIWindow;
   'withdraw/UIWithdrawRecordPop': UIWindow;
 }

@@ -277,7 +277,7 @@ describe('diamonds', () => {
     const counters = {
       currentConsumeTimes: 2,
       currentPassBarrierTimes: 4,
-      barrier: [{ id: 1 }],
+      barrier: [{ taskId: 1, passBarrierTimes: 3, diamond: 10, state: 0 }],
       consume: [],
       diamond: 9,
     };

@@ -56,7 +56,7 @@ export function buyWithDiamonds(purchase: DiamondPurchase): boolean {
     fData: { type: purchase.type },
     callback: {
       success: (data) => {
-        user.userData.diamondBoxVO = data?.diamondBoxVO ?? null;
+        user.replaceDiamondBox(data);
         user.addDiamond(-price, true);
         purchase.deliver();
       },
@@ -64,10 +64,12 @@ export function buyWithDiamonds(purchase: DiamondPurchase): boolean {
         console.error('服务器数据错误 diamondConsume', failureMessage(err));
         purchase.failed?.();
       },
-      // The server may still have taken the diamonds: the next home data tells; the purchase is not delivered.
+      // The server may still have taken the diamonds: the purchase is not delivered, and the count is taken
+      // from the server's balance, so it never shows diamonds the player no longer has.
       timeOut: (err) => {
         console.error('服务器数据错误 diamondConsume', failureMessage(err));
         purchase.failed?.();
+        void user.getDiamondTaskData(true);
       },
     },
   });

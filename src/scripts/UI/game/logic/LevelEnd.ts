@@ -67,10 +67,10 @@ export function applyFinish(logic: GameLogic, reply: LevelFinishReply): void {
   director.emit(GAME_EVENT.SHOW_WITHDRAWICON, !!reply.withdrawCoinVO);
   const user = UserManager.getInstance();
   user.userData.withdrawCoinVO = reply.withdrawCoinVO ?? null;
-  user.userData.diamondBoxVO = reply.diamondBoxVO ?? null;
+  user.replaceDiamondBox(reply);
   user.diamondTaskVo.currentPassBarrierTimes += 1;
   director.emit(GAME_EVENT.DIAMOND_TASK_DATA_UPDATE);
-  if (reply.diamondBoxVO) {
+  if (user.userData.diamondBoxVO) {
     director.emit(GAME_EVENT.STOP_SHOW_TREASURE_BOX);
     director.emit(GAME_EVENT.START_SHOW_TREASURE_BOX);
   }

@@ -17,6 +17,7 @@ import { NewHttpClient } from '../../../net/NewHttpClient';
 import { PlatformFactory } from '../../../sdk/Adapter/PlatformFactory';
 import { TrackMgr } from '../../../TrackMgr/TrackMgr';
 import { btnEvent } from '../../../Utils/buttonUtils';
+import { hasClaimableTask } from '../../diamond/DiamondTask';
 import { showWxAvatar } from '../../withdraw/WxAvatar';
 import { GameLogic } from '../GameLogic';
 import { SCREEN_BUTTON } from './screenButton';
@@ -52,12 +53,6 @@ export interface RankEntry {
   nickname?: string;
   passBarrierCount?: number;
   amount?: string | number;
-}
-
-interface Task {
-  passBarrierTimes?: number;
-  consumeTimes?: number;
-  state?: number;
 }
 
 const PAGE = '游戏首页';
@@ -265,12 +260,8 @@ export class GameEntries {
 
   /** The task red dot shows while some task can be claimed. */
   checkTaskRedDot(): void {
-    const t = UserManager.getInstance().diamondTaskVo;
-    const barrier = (t.barrier as Task[]).some(
-      (b) => (b.passBarrierTimes ?? 0) <= t.currentPassBarrierTimes && b.state !== 2,
-    );
-    const consume = (t.consume as Task[]).some((c) => (c.consumeTimes ?? 0) <= t.currentConsumeTimes && c.state !== 2);
-    if (this.ui.ndMessionPoint) this.ui.ndMessionPoint.active = barrier || consume;
+    if (this.ui.ndMessionPoint)
+      this.ui.ndMessionPoint.active = hasClaimableTask(UserManager.getInstance().diamondTaskVo);
   }
 
   /** The WeChat picture, or the placeholder. */

@@ -36,7 +36,12 @@ export class TreasureBoxFlight {
         director.scheduler.unschedule(this._fly, this);
         Tween.stopAllByTarget(box);
         box.active = false;
-        UIManager.getInstance().showUI('diamond/UIDiamondTreasureBoxPop');
+        // a window that cannot be made must not take the box away for the rest of the level
+        void UIManager.getInstance()
+          .showUIAsync('diamond/UIDiamondTreasureBoxPop')
+          .then((opened) => {
+            if (!opened) director.emit(GAME_EVENT.START_SHOW_TREASURE_BOX);
+          });
       },
       SCREEN_BUTTON,
     );
