@@ -1,5 +1,5 @@
 import type { UIWindow } from '../Manager/UIWindow';
-import type { CardRedPacketData } from './game/logic/CardArrival';
+import type { UICardRedpacket } from './cardRedpacket/UICardRedpacket';
 import type { UIGame } from './game/UIGame';
 import type { RankEntry } from './game/view/GameEntries';
 import type { UIGetCardBox } from './getProp/UIGetCardBox';
@@ -24,6 +24,7 @@ import type { UIWithdrawWxLogin } from './withdraw/UIWithdrawWxLogin';
 
 /** The window classes that may be opened by their path; each one's read-only `uiName` is its path. */
 type PathWindowClass =
+  | typeof UICardRedpacket
   | typeof UIDetention
   | typeof UIGame
   | typeof UIGameFail
@@ -50,7 +51,6 @@ type PathWindowClass =
  * flow goes on. Each is listed as a plain window of the data it would open with.
  */
 interface UnbuiltWindows {
-  UICardRedpacket: UIWindow<CardRedPacketData>;
   UIGameGM: UIWindow;
   UIOptionPop: UIWindow;
   UIRank: UIWindow<RankEntry[]>;

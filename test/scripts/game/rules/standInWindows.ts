@@ -10,7 +10,7 @@ export class UICardRedpacket extends UIWindow<CardRedPacketData> {
   cb: (() => void) | null = null;
 
   override setData(data: CardRedPacketData): void {
-    this.cb = data.cb;
+    this.cb = data.cb ?? null;
   }
 
   override onDestroy(): void {
