@@ -129,8 +129,26 @@ export async function dismissTutorial(page: Page): Promise<boolean> {
   return true;
 }
 
+/**
+ * When the card red packet is open (or opening), takes its small packet and waits until it has gone;
+ * false when it was not there. Presses before the offer has arrived are ignored, so it presses again.
+ */
+export async function passCardRedPacket(page: Page): Promise<boolean> {
+  const there = () => game(page, (g) => g.windows().some((w) => w.key === 'UICardRedpacket'));
+  if (!(await there())) return false;
+  await waitWindow(page, 'UICardRedpacket');
+  for (let i = 0; i < 20 && (await there()); i++) {
+    await tapNode(page, 'ndBtnSmall');
+    await page.waitForTimeout(500);
+  }
+  await waitWindow(page, 'UICardRedpacket', false, 10000);
+  await waitWindow(page, 'UISpecialShow', false, 10000);
+  return true;
+}
+
 /** One tap: the tutorial's hole when there is one, else the strategy's card; waits for the flight. */
 export async function tapNext(page: Page, pick: Strategy): Promise<boolean> {
+  if (await passCardRedPacket(page)) return true;
   if (await dismissTutorial(page)) return true;
   const hole = await game(page, (g) => g.nodeRect('guideHole'));
   const { cards, slots } = await game(page, (g) => ({ cards: g.board(), slots: g.game().slots }));

@@ -61,7 +61,7 @@ export function build(): Node {
 /** The balance (rolling digits + "元") and the diamond counter, above the title. */
 function counters(): Node {
   const row = new Node('counters');
-  row.setPosition(0, ENVELOPE_H / 2 + 190);
+  row.setPosition(0, ENVELOPE_H / 2 + 165);
   const balance = spriteNode('ndBalance', counterFrame(250, 60), 250, 60);
   balance.setPosition(-130, 0);
   const packet = redPacketIcon('icon', 38);
@@ -98,7 +98,8 @@ function counters(): Node {
  */
 function rollingNumber(): Node {
   const row = new Node('ndBalanceNum');
-  row.setContentSize(0, DIGIT_SIZE + 6);
+  // one row tall, so the rows above and below stay hidden
+  row.setContentSize(0, DIGIT_SIZE);
   row.anchorX = 1;
   row.setPosition(58, 0);
   row.addComponent(Mask);
@@ -127,10 +128,10 @@ function offer(glow: SkeletonData): Node {
   group.addChild(spriteNode('envelope', envelopeFrame(ENVELOPE_W, ENVELOPE_H)));
 
   const packet = new Node('ndPacket');
-  packet.setPosition(0, -10);
+  packet.setPosition(0, -30);
   packet.addChild(skeletonNode('skPacketGlow', glow, 0.8));
   const caption = textNode('caption', '看视频最高可领', { size: 28, color: '#FFE9B0', bold: true });
-  caption.setPosition(0, 62);
+  caption.setPosition(0, 60);
   packet.addChild(caption);
   const amount = textNode('lbBigAmount', '0元', {
     size: 88,
@@ -143,7 +144,7 @@ function offer(glow: SkeletonData): Node {
   group.addChild(packet);
 
   const gift = new Node('ndOfferDiamond');
-  gift.setPosition(0, -105);
+  gift.setPosition(0, -122);
   gift.addChild(skeletonNode('skOfferDiamondGlow', glow, 0.35));
   const giftText = textNode('caption', '再送', { size: 30, color: '#FFE9B0', bold: true });
   giftText.setPosition(-70, 0);
@@ -158,7 +159,7 @@ function offer(glow: SkeletonData): Node {
   group.addChild(gift);
 
   const main = pillButton('ndBtnMain', '看视频领取', { width: 380, height: 108 });
-  main.setPosition(0, -195);
+  main.setPosition(0, -208);
   main.getChildByName('label')?.setPosition(26, 5);
   const mark = spriteNode('mark', videoMarkFrame());
   mark.setPosition(-120, 5);
@@ -172,7 +173,7 @@ function offer(glow: SkeletonData): Node {
 
   const small = new Node('ndBtnSmall');
   small.setContentSize(260, 56);
-  small.setPosition(0, -282);
+  small.setPosition(0, -288);
   small.addChild(textNode('lbSmall', '只领0元', { size: 28, color: '#FFE9B0' }));
   const line = spriteNode('underline', underlineFrame(150));
   line.setPosition(0, -18);
@@ -200,12 +201,17 @@ function resultLine(name: string, glowName: string, labelName: string, icon: Nod
   const line = new Node(name);
   line.setContentSize(460, 170);
   line.addChild(skeletonNode(glowName, glow, 0.7));
-  icon.setPosition(-110, 0);
-  line.addChild(icon);
-  const text = textNode(labelName, '', { size: 76, color: '#FFE066', bold: true, outline: '#B5170F', outlineWidth: 5 });
-  text.anchorX = 0;
-  text.setPosition(-40, 0);
-  line.addChild(text);
+  // icon and text side by side, centred on the line whatever the text's width
+  const row = new Node('row');
+  const layout = row.addComponent(Layout);
+  layout.type = LayoutType.HORIZONTAL;
+  layout.resizeMode = ResizeMode.CONTAINER;
+  layout.spacingX = 16;
+  row.addChild(icon);
+  row.addChild(
+    textNode(labelName, '', { size: 76, color: '#FFE066', bold: true, outline: '#B5170F', outlineWidth: 5 }),
+  );
+  line.addChild(row);
   return line;
 }
 
