@@ -4,6 +4,7 @@ import { phoneContext } from './browser';
 import { colourCount } from './pixels';
 import {
   consoleErrors,
+  type DebugGame,
   game,
   open,
   passCardRedPacket,
@@ -34,6 +35,14 @@ const redPacketsFirst: Strategy = (free, tray, board) => {
 
 /** The yuan number a balance label shows ("12.3元" → 12.3). */
 const yuan = (label: string) => Number(label.replace('元', ''));
+
+/** Claims answered so far. */
+function receives(page: Page): Promise<number> {
+  return game(
+    page,
+    (g) => g.requests().filter((r) => r.path.endsWith('game-reward/receive/v2') && r.status === 200).length,
+  );
+}
 
 /** The kind of the latest elimination, from its tracking record. */
 async function lastEliminated(page: Page): Promise<string | undefined> {
@@ -72,8 +81,16 @@ describe('the card red packet in the browser', () => {
     expect(await game(page, (g) => g.labelText('lbBigAmount'))).toBe(`${Math.floor(big.amount) / 100}元`);
     const before = await game(page, (g) => g.game().labels);
 
+    const claims = await receives(page);
     expect(await tapNode(page, 'ndBtnMain')).toBe(true);
-    await until(page, (g) => g.requests().some((r) => r.path.endsWith('game-reward/receive/v2') && r.status === 200));
+    await page.waitForFunction(
+      (n) =>
+        (window as unknown as { __game: DebugGame }).__game
+          .requests()
+          .filter((r) => r.path.endsWith('game-reward/receive/v2') && r.status === 200).length > n,
+      claims,
+      { timeout: 20000 },
+    );
     const receive = (await game(page, (g) => g.requests())).filter((r) => r.path.endsWith(RECEIVE)).at(-1)!;
     expect(receive.body).toMatchObject({ redpackageId: big.id, realWatchAd: true, redPackageType: 2 });
     const grant = receive.data as { addAmount: number; diamond: number; coin: number };
@@ -96,7 +113,71 @@ describe('the card red packet in the browser', () => {
       .filter((t) => t.eventType === 'red_packet_pop' && t.properties.red_packet_kinds === '消除红包卡牌')
       .map((t) => t.properties.red_packet_pop_event);
     expect(pops.slice(-2)).toEqual(['弹窗展示', '点击看视频领取']);
-    expect(consoleErrors.filter((e) => /界面加载出错(UICardRedpacket|UISpecialShow)|服务器数据错误 redpacket|接口没返回/.test(e))).toEqual([]);
+    expect(
+      consoleErrors.filter((e) =>
+        /界面加载出错(UICardRedpacket|UISpecialShow)|服务器数据错误 redpacket|接口没返回/.test(e),
+      ),
+    ).toEqual([]);
     await ctx.close();
   }, 180_000);
+
+  it('each state as a player sees it: diamonds offered, a refused claim with its way out, a diamonds-only result', async () => {
+    const ctx = await phoneContext(browser());
+    watchErrors(ctx);
+    const page = await open(ctx);
+    await passCardRedPacket(page);
+    // the replies are made up here, for the looks; the flows above use the server's own
+    const packet = (id: string, amount: number) => ({ generateResult: { baseRedpackageVoList: [{ id, amount }] } });
+    const pairReply = {
+      needWatch: false,
+      diamond: 5,
+      generateResults: [packet('look-big', 188), packet('look-small', 36)],
+    };
+    const envelope = (data: unknown, status = 1) =>
+      JSON.stringify({ result: { status, msg: status === 1 ? '' : '拒绝' }, data });
+    let receiveReply = envelope(null, 0);
+    await page.route(`**/${GENERATE}`, (route) =>
+      route.fulfill({ contentType: 'application/json', body: envelope(pairReply) }),
+    );
+    await page.route(`**/${RECEIVE}`, (route) =>
+      route.fulfill({ contentType: 'application/json', body: receiveReply }),
+    );
+    const openPacket = async () => {
+      await page.evaluate(() =>
+        (window as unknown as { __game: { openWindow(p: string): Promise<boolean> } }).__game.openWindow(
+          'UICardRedpacket',
+        ),
+      );
+      await waitWindow(page, 'UICardRedpacket');
+      await page.waitForTimeout(900);
+    };
+
+    await openPacket();
+    expect(await game(page, (g) => g.labelText('lbOfferDiamond'))).toBe('5');
+    expect(colourCount(await shot(page, 'R-look-offer-diamonds'))).toBeGreaterThan(40);
+
+    expect(await tapNode(page, 'ndBtnSmall')).toBe(true);
+    await until(page, (g) => g.nodeRect('ndBtnClose') !== null, 10000);
+    await page.waitForTimeout(300);
+    await shot(page, 'R-look-way-out');
+    expect(await tapNode(page, 'ndBtnClose')).toBe(true);
+    await waitWindow(page, 'UICardRedpacket', false);
+
+    receiveReply = envelope({ addAmount: 0, diamond: 5 });
+    const diamonds = Number(await game(page, (g) => g.game().labels.diamond));
+    await openPacket();
+    expect(await tapNode(page, 'ndBtnMain')).toBe(true);
+    await until(page, (g) => g.nodeRect('ndResultDiamond') !== null, 15000);
+    await page.waitForTimeout(400);
+    await shot(page, 'R-look-result-diamonds');
+    expect(await game(page, (g) => g.nodeRect('ndResultMoney'))).toBeNull();
+    await waitWindow(page, 'UICardRedpacket', false);
+    await page.waitForFunction(
+      (n) => Number((window as unknown as { __game: DebugGame }).__game.game().labels.diamond) === n,
+      diamonds + 5,
+      { timeout: 10000 },
+    );
+    await shot(page, 'R-look-diamonds-landed');
+    await ctx.close();
+  }, 120_000);
 });

@@ -243,6 +243,8 @@ describe('when a claim cannot go on', () => {
     await w.answer(RECEIVE, null, 0);
     expect([w.coin(), UserManager.getInstance().getDiamond(), w.isOpen('UICardRedpacket')]).toEqual([1234, 20, true]);
     expect(w.active('ndBtnClose')).toBe(true);
+    // the claim may have reached the server after all: the balance is read again
+    expect(w.sent('queryCoin')).toBe(1);
     w.tap('ndBtnMain');
     await w.run(100);
     expect(w.sent(RECEIVE)).toBe(1);

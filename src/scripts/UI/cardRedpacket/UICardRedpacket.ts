@@ -1,7 +1,9 @@
 import type { Label } from '../../../engine/components/Label';
 import type { Skeleton } from '../../../engine/components/Skeleton';
+import { director } from '../../../engine/core/Director';
 import type { Node } from '../../../engine/core/Node';
 import { tween } from '../../../engine/tween';
+import { GAME_EVENT } from '../../Manager/GameEvent';
 import { UIManager } from '../../Manager/UIManager';
 import { UIWindow } from '../../Manager/UIWindow';
 import { UserBalanceApi } from '../../Manager/UserBalanceApi';
@@ -217,8 +219,8 @@ export class UICardRedpacket extends UIWindow<CardRedPacketData | undefined> {
     void receivePacket(GameLogic.getInstance().level, packetId(result), realWatchAd).then(async (grant) => {
       this._requestLock = false;
       if (!grant) {
-        // the claim may have reached the server: the balance is read again so the screen shows the server's
-        void UserBalanceApi.getUserCoinInfo(true);
+        // the claim may have reached the server (a time-out): the balance is read again and redrawn
+        void UserBalanceApi.getUserCoinInfo(true).then(() => director.emit(GAME_EVENT.UPDATE_USER_COIN));
         if (this.node.isValid) this._offerWayOut();
         return;
       }

@@ -3,7 +3,7 @@ import { registerPrefab, unregisterPrefab } from '../../../../src/prefabs/regist
 import { UIWindow } from '../../../../src/scripts/Manager/UIWindow';
 import type { CardRedPacketData } from '../../../../src/scripts/UI/game/logic/CardArrival';
 
-/** Stands in for the card red packet window, not built yet: keeps its data and runs `cb` when destroyed. */
+/** Stands in for the card red packet window, so the rules are tried without its requests: keeps its data and runs `cb` when destroyed. */
 export class UICardRedpacket extends UIWindow<CardRedPacketData> {
   static override compName = 'UICardRedpacket';
   static override uiName = 'UICardRedpacket';
