@@ -198,6 +198,8 @@ export async function playToWin(page: Page, maxTaps = 80, onTap?: (taps: number)
     await onTap?.(taps);
     if (!(await tapNext(page, toWin))) return false;
   }
+  // a level that ends on a card red packet is won once that window has gone
+  await passCardRedPacket(page);
   await until(page, (g) => g.requests().some((r) => r.path.endsWith('game-level/finish/v2'))).catch(
     async (err: Error) => {
       const state = await game(page, (g) => ({

@@ -23,6 +23,7 @@ import {
   textNode,
   windowRoot,
 } from './kit';
+import { redPacketFrame } from './kit/iconFrames';
 import { installRewardIcons } from './special/rewardIcons';
 
 const ENVELOPE_W = 520;
@@ -54,7 +55,8 @@ export function build(): Node {
   close.setPosition(ENVELOPE_W / 2 - 10, ENVELOPE_H / 2 - 10);
   content.addChild(close);
   root.addChild(content);
-  popUp(root, UICardRedpacket, { panel: content, block, zIndex: EUILevel.LevelTwo });
+  const win = popUp(root, UICardRedpacket, { panel: content, block, zIndex: EUILevel.LevelTwo });
+  win.burstFrames = [redPacketFrame(40, 50)];
   return root;
 }
 

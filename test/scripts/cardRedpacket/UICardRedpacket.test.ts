@@ -173,6 +173,8 @@ describe('claiming', () => {
       false,
     ]);
     expect(w.h.find('ndResult')?.opacity).toBe(255);
+    await w.run(20);
+    expect(w.h.findAll('hongbao')).toHaveLength(12);
     expect(popEvents()).toEqual(['弹窗展示', '点击看视频领取']);
     expect(w.tracked('diamond_pop').at(-1)).toEqual({
       diamond_kinds: '消除红包卡牌',
@@ -195,6 +197,7 @@ describe('claiming', () => {
   it.each([
     { addAmount: 0, diamond: 5, lines: [false, true], icons: [DIAMOND_ICON] },
     { addAmount: 30, diamond: undefined, lines: [true, false], icons: [undefined] },
+    { addAmount: 30, diamond: 0, lines: [true, false], icons: [undefined] },
   ])('a grant of $addAmount coin and $diamond diamonds shows and flies only what came', async (grant) => {
     await offered(pair({ diamond: 5 }));
     w.tap('ndBtnMain');
@@ -213,7 +216,7 @@ describe('claiming', () => {
     expect(w.body(RECEIVE)).toMatchObject({ redpackageId: 'small-1', realWatchAd: false });
     expect(GameLogic.getInstance().isShowADUtil).toBe(true);
     await w.answer(RECEIVE, { addAmount: 30 });
-    expect(w.h.find('ndResult')?.opacity).toBe(0);
+    expect([w.h.find('ndResult')?.opacity, w.h.find('ndBurst')]).toEqual([0, null]);
     expect(popEvents()).toEqual(['弹窗展示', '点击不看视频领取']);
     await w.run(20);
     expect(w.flights()).toHaveLength(1);

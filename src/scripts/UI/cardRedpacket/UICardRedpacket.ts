@@ -1,7 +1,8 @@
+import type { SpriteFrame } from '../../../engine/assets/SpriteFrame';
 import type { Label } from '../../../engine/components/Label';
 import type { Skeleton } from '../../../engine/components/Skeleton';
 import { director } from '../../../engine/core/Director';
-import type { Node } from '../../../engine/core/Node';
+import { Node } from '../../../engine/core/Node';
 import { tween } from '../../../engine/tween';
 import { GAME_EVENT } from '../../Manager/GameEvent';
 import { UIManager } from '../../Manager/UIManager';
@@ -9,6 +10,7 @@ import { UIWindow } from '../../Manager/UIWindow';
 import { UserBalanceApi } from '../../Manager/UserBalanceApi';
 import { UserManager } from '../../Manager/UserManager';
 import { NumRoller } from '../../NumRoller';
+import { SpriteAction } from '../../SpriteAction';
 import { AdPosition } from '../../sdk/AD/AdPosition';
 import { TrackMgr } from '../../TrackMgr/TrackMgr';
 import { BtnEffect, btnEvent } from '../../Utils/button-utils';
@@ -81,6 +83,8 @@ export class UICardRedpacket extends UIWindow<CardRedPacketData | undefined> {
   skResultDiamondGlow: Skeleton | null = null;
   /** The way out when a claim cannot go on; hidden until then. */
   ndBtnClose: Node | null = null;
+  /** Frames of the red packets that burst into the received amount (none: no burst). */
+  burstFrames: SpriteFrame[] = [];
 
   private _cb: (() => void) | null = null;
   /** null until the generate request has answered; then the offer (its results null when it failed). */
@@ -279,6 +283,7 @@ export class UICardRedpacket extends UIWindow<CardRedPacketData | undefined> {
     void UserBalanceApi.getUserCoin({ exchange: 'fakeRMB', precision: 2 }).then((yuan) => {
       if (this.node.isValid) void this._roller()?.setString2(String(yuan));
     });
+    if (!this._smallClaimed && grant.addAmount !== 0) this._burstInto(this.ndResultMoney);
     const from = grant.addAmount !== 0 ? this.ndResultMoney : this.ndResultDiamond;
     this.scheduleOnce(
       () => {
@@ -287,6 +292,17 @@ export class UICardRedpacket extends UIWindow<CardRedPacketData | undefined> {
       },
       this._smallClaimed ? SMALL_RESULT_SECONDS : RESULT_SECONDS,
     );
+  }
+
+  /** Red packets spring up from below the result and gather into the received amount. */
+  private _burstInto(target: Node | null): void {
+    if (!target || this.burstFrames.length === 0) return;
+    const burst = new Node('ndBurst');
+    burst.setPosition(0, -260);
+    this.node.addChild(burst);
+    const action = burst.addComponent(SpriteAction);
+    Object.assign(action, { atlas: this.burstFrames, fps: 0, num: 12, range: 160, scaleNum: 1 });
+    action.setTarget(target);
   }
 
   /** Both choices are locked and the claim cannot go on: the close button lets the player leave. */
