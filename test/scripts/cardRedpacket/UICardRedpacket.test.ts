@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../../src/engine/core/Director';
 import { OS, sys } from '../../../src/engine/core/sys';
+import { EABTest } from '../../../src/scripts/Manager/EABTest';
 import { GAME_EVENT } from '../../../src/scripts/Manager/GameEvent';
 import { UserManager } from '../../../src/scripts/Manager/UserManager';
 import { NumRoller } from '../../../src/scripts/NumRoller';
@@ -45,7 +46,10 @@ function useHost(host: typeof PreviewPlatform): void {
 }
 
 let w: PacketWorld;
-afterEach(() => resetNet());
+afterEach(() => {
+  resetNet();
+  vi.restoreAllMocks();
+});
 
 async function offered(reply: unknown = pair(), setup = {}, host?: typeof PreviewPlatform): Promise<void> {
   w = packetWorld(setup);
@@ -209,22 +213,32 @@ describe('claiming', () => {
     expect(w.flights().map((f) => f.icon)).toEqual(grant.icons);
   });
 
-  it('the small packet without a video: an invisible result, flights at once, then the interstitial flag', async () => {
-    await offered();
-    w.tap('ndBtnSmall');
-    await w.run(20);
-    expect(w.body(RECEIVE)).toMatchObject({ redpackageId: 'small-1', realWatchAd: false });
-    expect(GameLogic.getInstance().isShowADUtil).toBe(true);
-    await w.answer(RECEIVE, { addAmount: 30 });
-    expect([w.h.find('ndResult')?.opacity, w.h.find('ndBurst')]).toEqual([0, null]);
-    expect(popEvents()).toEqual(['弹窗展示', '点击不看视频领取']);
-    await w.run(20);
-    expect(w.flights()).toHaveLength(1);
-    await settle();
-    await w.run(3000);
-    // the money landed: the flag is spent (the check decides whether the interstitial plays)
-    expect(GameLogic.getInstance().isShowADUtil).toBe(false);
-  });
+  it.each([
+    { throttle: '1@0', interstitial: [AdPosition.CLICK_GET_SMALL_INSERTVIDEO] },
+    { throttle: '0@0', interstitial: [] },
+  ])(
+    'the small packet without a video: an invisible result, flights at once, then the interstitial ($throttle)',
+    async ({ throttle, interstitial }) => {
+      await offered();
+      UserManager.getInstance().abTestData[EABTest.insertVideo] = throttle;
+      const ads = vi.spyOn(AdUtil, 'loadAd');
+      w.tap('ndBtnSmall');
+      await w.run(20);
+      expect(w.body(RECEIVE)).toMatchObject({ redpackageId: 'small-1', realWatchAd: false });
+      expect(GameLogic.getInstance().isShowADUtil).toBe(true);
+      await w.answer(RECEIVE, { addAmount: 30 });
+      expect([w.h.find('ndResult')?.opacity, w.h.find('ndBurst')]).toEqual([0, null]);
+      expect(popEvents()).toEqual(['弹窗展示', '点击不看视频领取']);
+      await w.run(20);
+      expect(w.flights()).toHaveLength(1);
+      expect(ads).not.toHaveBeenCalled();
+      await settle();
+      await w.run(3000);
+      // the money landed: the flag is spent, and the interstitial plays (without comparison) when the check allows
+      expect(GameLogic.getInstance().isShowADUtil).toBe(false);
+      expect(ads.mock.calls.map((c) => [c[0], c[2]])).toEqual(interstitial.map((p) => [p, false]));
+    },
+  );
 
   it('a needWatch small claim is a forced video at the second position, claimed as the big packet', async () => {
     RecordingHost.shown = [];
