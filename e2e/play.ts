@@ -189,7 +189,7 @@ export const toFill: Strategy = (free, tray) =>
 
 /**
  * Taps the board clear with `toWin` (at most `maxTaps` taps, `onTap` before each) and waits for the
- * level-finish request; returns false when cards were left.
+ * level-finish request's answer; returns false when cards were left.
  */
 export async function playToWin(page: Page, maxTaps = 80, onTap?: (taps: number) => Promise<void>): Promise<boolean> {
   for (let taps = 0; taps < maxTaps; taps++) {
@@ -200,7 +200,8 @@ export async function playToWin(page: Page, maxTaps = 80, onTap?: (taps: number)
   }
   // a level that ends on a card red packet is won once that window has gone
   await passCardRedPacket(page);
-  await until(page, (g) => g.requests().some((r) => r.path.endsWith('game-level/finish/v2'))).catch(
+  // answered, not only sent: a page closed at once would cut a finish still on its way
+  await until(page, (g) => g.requests().some((r) => r.path.endsWith('game-level/finish/v2') && r.status !== 0)).catch(
     async (err: Error) => {
       const state = await game(page, (g) => ({
         s: g.game(),
