@@ -117,8 +117,26 @@ export async function dismissTutorial(page: Page): Promise<boolean> {
   return true;
 }
 
+/**
+ * When the card red packet is open (or opening), takes its small packet and waits until it has gone;
+ * false when it was not there. Presses before the offer has arrived are ignored, so it presses again.
+ */
+export async function passCardRedPacket(page: Page): Promise<boolean> {
+  const there = () => game(page, (g) => g.windows().some((w) => w.key === 'UICardRedpacket'));
+  if (!(await there())) return false;
+  await waitWindow(page, 'UICardRedpacket');
+  for (let i = 0; i < 20 && (await there()); i++) {
+    await tapNode(page, 'ndBtnSmall');
+    await page.waitForTimeout(500);
+  }
+  await waitWindow(page, 'UICardRedpacket', false, 10000);
+  await waitWindow(page, 'UISpecialShow', false, 10000);
+  return true;
+}
+
 /** One tap: the tutorial's hole when there is one, else the strategy's card; waits for the flight. */
 export async function tapNext(page: Page, pick: Strategy): Promise<boolean> {
+  if (await passCardRedPacket(page)) return true;
   if (await dismissTutorial(page)) return true;
   const hole = await game(page, (g) => g.nodeRect('guideHole'));
   const { cards, slots } = await game(page, (g) => ({ cards: g.board(), slots: g.game().slots }));
@@ -159,7 +177,7 @@ export const toFill: Strategy = (free, tray) =>
 
 /**
  * Taps the board clear with `toWin` (at most `maxTaps` taps, `onTap` before each) and waits for the
- * level-finish request; returns false when cards were left.
+ * level-finish request's answer; returns false when cards were left.
  */
 export async function playToWin(page: Page, maxTaps = 80, onTap?: (taps: number) => Promise<void>): Promise<boolean> {
   for (let taps = 0; taps < maxTaps; taps++) {
@@ -168,8 +186,11 @@ export async function playToWin(page: Page, maxTaps = 80, onTap?: (taps: number)
     await onTap?.(taps);
     if (!(await tapNext(page, toWin))) return false;
   }
-  // `until` runs its test inside the page, where the catalogue is not in scope: the path is spelt out.
-  await until(page, (g) => g.requests().some((r) => r.path.endsWith('game-level/finish/v2'))).catch(
+  // a level that ends on a card red packet is won once that window has gone
+  await passCardRedPacket(page);
+  // Answered, not only sent: a page closed at once would cut a finish still on its way. `until` runs its
+  // test inside the page, where the catalogue is not in scope: the path is spelt out.
+  await until(page, (g) => g.requests().some((r) => r.path.endsWith('game-level/finish/v2') && r.status !== 0)).catch(
     async (err: Error) => {
       const state = await game(page, (g) => ({
         s: g.game(),

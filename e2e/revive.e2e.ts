@@ -38,6 +38,11 @@ async function fillTray(page: Page): Promise<void> {
   expect(await game(page, (g) => g.game().tray.length)).toBe(7);
 }
 
+/** Waits until the diamond counter shows `count`. */
+async function diamondsShow(page: Page, count: number): Promise<void> {
+  await page.waitForFunction((n) => window.__game!.game().labels.diamond === String(n), count, { timeout: 20000 });
+}
+
 /** Waits for the revive window with its statistics in. */
 async function reviveWindow(page: Page): Promise<void> {
   await waitWindow(page, 'UIReviveV2', true, 10000);
@@ -79,11 +84,13 @@ describe('revive and fail against the reference server', () => {
     await page.waitForTimeout(2500);
     const offer = await shot(page, 'revive-offer');
     expect(colourCount(offer)).toBeGreaterThan(40);
+    // level 1's card red packets may have paid diamonds: each revive costs 20 of what the player has now
+    const start = Number(await game(page, (g) => g.game().labels.diamond));
     expect(await tapNode(page, 'ndBtnDiamond')).toBe(true);
     await playsOn(page);
     const consume = (await game(page, (g) => g.requests())).filter((r) => r.path.endsWith(HttpUrl.diamondConsume));
     expect(consume.map((r) => r.resultStatus)).toEqual([1]);
-    await until(page, (g) => g.game().labels.diamond === '40');
+    await diamondsShow(page, start - 20);
 
     // again: a video this time
     await fillTray(page);
@@ -91,7 +98,7 @@ describe('revive and fail against the reference server', () => {
     expect(await game(page, (g) => g.labelText('lbDiamondTimes'))).toBe('剩1次');
     expect(await tapNode(page, 'ndBtnVideo')).toBe(true);
     await playsOn(page);
-    expect(await game(page, (g) => g.game().labels.diamond)).toBe('40');
+    expect(await game(page, (g) => g.game().labels.diamond)).toBe(String(start - 20));
 
     // again: only the diamond revive is left
     await fillTray(page);
@@ -100,7 +107,7 @@ describe('revive and fail against the reference server', () => {
     await shot(page, 'revive-last');
     expect(await tapNode(page, 'ndBtnDiamond')).toBe(true);
     await playsOn(page);
-    await until(page, (g) => g.game().labels.diamond === '20');
+    await diamondsShow(page, start - 40);
 
     // no revive left: straight to the fail window
     await fillTray(page);

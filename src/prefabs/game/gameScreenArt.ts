@@ -150,6 +150,40 @@ export function fingerFrame(): SpriteFrame {
   });
 }
 
+/** The turn-table wheel: eight coloured slices, a gold rim with bulbs (lit when `lit`) and a hub. */
+export function wheelFrame(lit: boolean): SpriteFrame {
+  return painted(`game-wheel-${lit ? 'lit' : 'still'}`, 128, 128, (ctx, w) => {
+    const r = w / 2;
+    const slices = ['#FF6B6B', '#FFD43B', '#69DB7C', '#4DABF7', '#FF6B6B', '#FFD43B', '#69DB7C', '#4DABF7'];
+    ctx.beginPath();
+    ctx.arc(r, r, r - 2, 0, Math.PI * 2);
+    ctx.fillStyle = '#F59F00';
+    ctx.fill();
+    slices.forEach((colour, i) => {
+      ctx.beginPath();
+      ctx.moveTo(r, r);
+      ctx.arc(r, r, r - 12, (i / 8) * Math.PI * 2, ((i + 1) / 8) * Math.PI * 2);
+      ctx.closePath();
+      ctx.fillStyle = colour;
+      ctx.fill();
+    });
+    for (let i = 0; i < 12; i++) {
+      const a = (i / 12) * Math.PI * 2;
+      ctx.beginPath();
+      ctx.arc(r + Math.cos(a) * (r - 7), r + Math.sin(a) * (r - 7), 3.5, 0, Math.PI * 2);
+      ctx.fillStyle = lit ? (i % 2 ? '#FFFFFF' : '#FFF3BF') : '#C77C02';
+      ctx.fill();
+    }
+    ctx.beginPath();
+    ctx.arc(r, r, r * 0.16, 0, Math.PI * 2);
+    ctx.fillStyle = '#FFFFFF';
+    ctx.fill();
+    ctx.lineWidth = 3;
+    ctx.strokeStyle = '#E8590C';
+    ctx.stroke();
+  });
+}
+
 /** A white ring round the picture, leaving the inner disc as the current path for the caller to fill. */
 function ringedDisc(ctx: PaintContext, w: number, h: number): void {
   ctx.beginPath();

@@ -1,8 +1,11 @@
+import { Skeleton } from '../../engine/components/Skeleton';
 import { Widget } from '../../engine/components/Widget';
 import { Node } from '../../engine/core/Node';
+import { topNode } from '../../scripts/Utils/topNode';
 import { badge, diamondIcon, palette, pillButton, redPacketIcon, spriteNode, textNode } from '../kit';
 import { counterFrame, levelPlateFrame } from './gameArt';
 import { avatarFrame, entryFrame, fingerFrame, treasureFrame } from './gameScreenArt';
+import { gameSkeletons } from './gameSkeletons';
 
 /** A counter pill with an icon on the left and a "num" label. */
 function counter(name: string, icon: Node, width: number): Node {
@@ -39,6 +42,8 @@ export function topBar(): Node {
   w.isAlignTop = true;
   w.top = 0;
   w.isAlignHorizontalCenter = true;
+  // below the notch on phones that have one
+  bar.addComponent(topNode);
 
   const login = new Node('ndBtnLogin');
   login.setContentSize(84, 84);
@@ -102,8 +107,17 @@ export function topBar(): Node {
   rank.setPosition(-300, -50);
   const task = entry('ndMession', '任务', ['#8BE07A', '#37B24D'], '✓', 'ndMessionPoint');
   task.setPosition(-190, -50);
-  const turntable = entry('ndBtnTurntable', '抽奖', ['#FF8FB1', '#E64980'], '◎');
+  const turntable = entry('ndBtnTurntable', '抽奖', ['#FF8FB1', '#E64980'], '');
   turntable.setPosition(190, -50);
+  const skeletons = gameSkeletons();
+  const wheel = new Node('spine');
+  wheel.addComponent(Skeleton).skeletonData = skeletons.turntable;
+  turntable.addChild(wheel);
+  const tapping = new Node('finger_click');
+  tapping.addComponent(Skeleton).skeletonData = skeletons.turntableFinger;
+  tapping.setPosition(30, -30);
+  tapping.active = false;
+  turntable.addChild(tapping);
   const progress = textNode('ndTurnTableEnterProgress', '', { size: 18, color: palette.white, bold: true });
   progress.setPosition(0, -72);
   turntable.addChild(progress);

@@ -1,9 +1,9 @@
 import type { UIWindow } from '../Manager/UIWindow';
+import type { UICardRedpacket } from './cardRedpacket/UICardRedpacket';
 import type { UIDiamondCommonGotPop } from './diamond/UIDiamondCommonGotPop';
 import type { UIDiamondTaskPop } from './diamond/UIDiamondTaskPop';
 import type { UIDiamondTaskRewardPop } from './diamond/UIDiamondTaskRewardPop';
 import type { UIDiamondTreasureBoxPop } from './diamond/UIDiamondTreasureBoxPop';
-import type { CardRedPacketData } from './game/logic/CardArrival';
 import type { UIGame } from './game/UIGame';
 import type { RankEntry } from './game/view/GameEntries';
 import type { UIGetCardBox } from './getProp/UIGetCardBox';
@@ -28,6 +28,7 @@ import type { UIWithdrawWxLogin } from './withdraw/UIWithdrawWxLogin';
 
 /** The window classes that may be opened by their path; each one's read-only `uiName` is its path. */
 type PathWindowClass =
+  | typeof UICardRedpacket
   | typeof UIDetention
   | typeof UIDiamondCommonGotPop
   | typeof UIDiamondTaskPop
@@ -58,7 +59,6 @@ type PathWindowClass =
  * flow goes on. Each is listed as a plain window of the data it would open with.
  */
 interface UnbuiltWindows {
-  UICardRedpacket: UIWindow<CardRedPacketData>;
   UIGameGM: UIWindow;
   UIOptionPop: UIWindow;
   UIRank: UIWindow<RankEntry[]>;

@@ -1,4 +1,5 @@
 import { UserManager } from '../../Manager/UserManager';
+import { AD_CODE } from '../../sdk/AD/AdCode';
 import { AdPosition } from '../../sdk/AD/AdPosition';
 import { AdUtil } from '../../sdk/AD/AdUtil';
 
@@ -8,6 +9,8 @@ export interface VideoOutcome {
   done: () => void;
   /** The video could not be loaded or shown. */
   failed: () => void;
+  /** The ad was closed before its reward was heard (some hosts report the reward just after the close). */
+  closed?: () => void;
 }
 
 /**
@@ -26,6 +29,8 @@ export function playRewardVideo(position: number, tipKind: number, outcome: Vide
       } else if (AdUtil.isViewError(record)) {
         settled = true;
         outcome.failed();
+      } else if (Number(record.status) === AD_CODE.CLOSE_AD) {
+        outcome.closed?.();
       }
     },
     true,

@@ -3,14 +3,14 @@ import { registerPrefab, unregisterPrefab } from '../../../../src/prefabs/regist
 import { UIWindow } from '../../../../src/scripts/Manager/UIWindow';
 import type { CardRedPacketData } from '../../../../src/scripts/UI/game/logic/CardArrival';
 
-/** Stands in for the card red packet window, not built yet: keeps its data and runs `cb` when destroyed. */
+/** Stands in for the card red packet window, so the rules are tried without its requests: keeps its data and runs `cb` when destroyed. */
 export class UICardRedpacket extends UIWindow<CardRedPacketData> {
   static override compName = 'UICardRedpacket';
   static override uiName = 'UICardRedpacket';
   cb: (() => void) | null = null;
 
   override setData(data: CardRedPacketData): void {
-    this.cb = data.cb;
+    this.cb = data.cb ?? null;
   }
 
   override onDestroy(): void {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Label } from '../../../../src/engine/components/Label';
+import { Skeleton } from '../../../../src/engine/components/Skeleton';
 import { CommonDataManager } from '../../../../src/scripts/Manager/CommonDataManager';
 import { DataManager } from '../../../../src/scripts/Manager/DataManager';
 import { UIManager } from '../../../../src/scripts/Manager/UIManager';
@@ -61,6 +62,21 @@ describe('turn-table entry', () => {
       if (amount) expect((icon.getChildByName('amount')!.getComponent('Label') as Label).string).toBe(amount);
     },
   );
+});
+
+describe('turn-table entry animations', () => {
+  it.each([
+    { need: 2, finger: [false, 'normal'], wheel: ['normal', 'normal', false] },
+    { need: 0, finger: [true, 'click'], wheel: ['play', 'play', true] },
+  ])('needPassLevel $need: the hand $finger, the wheel $wheel', async ({ need, finger, wheel }) => {
+    const { ui } = await openScreen();
+    CommonDataManager.getInstance().turntableInfo = { needPassLevel: need, turntableConfigVOList: [] };
+    ui.entries.showTurntable();
+    const hand = ui.ndBtnTurntable!.getChildByName('finger_click')!;
+    const spine = ui.ndBtnTurntable!.getChildByName('spine')!.getComponent(Skeleton)!;
+    expect([hand.active, hand.getComponent(Skeleton)!.animation]).toEqual(finger);
+    expect([spine.skin, spine.animation, spine.getCurrent(0)?.loop]).toEqual(wheel);
+  });
 });
 
 describe('task red dot', () => {

@@ -1,5 +1,6 @@
 import type { SpriteFrame } from '../../../../engine/assets/SpriteFrame';
 import { Label } from '../../../../engine/components/Label';
+import { Skeleton } from '../../../../engine/components/Skeleton';
 import { Color } from '../../../../engine/core/Color';
 import { director } from '../../../../engine/core/Director';
 import type { Node } from '../../../../engine/core/Node';
@@ -205,12 +206,11 @@ export class GameEntries {
     const { ndBtnTurntable: btn, ndTurnTableEnterProgress: progress, ndTurnTableEnterLagrNum: big } = this.ui;
     const label = progress?.getComponent(Label);
     const need = Number(info.needPassLevel) || 0;
-    const finger = btn?.getChildByName('finger_click');
     if (label && progress) {
       label.string = need > 0 ? `再过${need}关` : '可抽奖';
       progress.color = need > 0 ? Color.WHITE : new Color(237, 34, 35);
     }
-    if (finger) finger.active = need <= 0;
+    drawTurntableAnimations(btn, need > 0);
     const prize = info.turntableConfigVOList?.find((v) => v.rewardType === 2)?.rewardPoint;
     const bigLabel = big?.getComponent(Label);
     if (bigLabel) bigLabel.string = `${prize ?? 500}元`;
@@ -271,4 +271,16 @@ export class GameEntries {
     const [picture, placeholder] = btn.children;
     showWxAvatar(picture ?? null, placeholder ?? null, UserManager.getInstance().userData.userVo?.avatarUrl);
   }
+}
+
+/** The entry's hand rests hidden and the wheel stands still while levels are needed; else the hand taps and the wheel turns. */
+function drawTurntableAnimations(btn: Node | null | undefined, waiting: boolean): void {
+  const finger = btn?.getChildByName('finger_click');
+  const hand = finger?.getComponent(Skeleton);
+  if (finger) finger.active = !waiting;
+  hand?.setAnimation(0, waiting ? 'normal' : 'click', !waiting);
+  const wheel = btn?.getChildByName('spine')?.getComponent(Skeleton);
+  const state = waiting ? 'normal' : 'play';
+  wheel?.setSkin(state);
+  wheel?.setAnimation(0, state, !waiting);
 }
