@@ -13,24 +13,17 @@ import { applyPreviewIdentity, PREVIEW_DEVICE_KEY } from '../../../src/scripts/s
 import type { UILoading } from '../../../src/scripts/UI/UILoading';
 import type { UIStartUp } from '../../../src/scripts/UI/UIStartUp';
 import type { Harness } from '../../harness/Harness';
-import {
-  bootEntry,
-  dropHost,
-  freshGame,
-  loadingStates,
-  restoreConsole,
-  runUntil,
-  useAntiAddictionHost,
-} from './startupFixtures';
+import { waitFor, waitFrames } from '../../harness/wait';
+import { resetWorld } from '../../harness/world';
+import { bootEntry, freshGame, loadingStates, restoreConsole, useAntiAddictionHost } from './startupFixtures';
 
 // No server: nothing here lets a request reach the network (no frame runs the request pump before the check).
 const PAGE = 'http://127.0.0.1:9';
 
 afterEach(() => {
-  dropHost();
+  resetWorld();
   restoreConsole();
   vi.useRealTimers();
-  director.reset();
 });
 
 describe('page address', () => {
@@ -99,7 +92,7 @@ async function openWindow(h: Harness, path: string, data?: unknown): Promise<voi
   const ui = UIManager.getInstance();
   ui.setRootNode(h.canvas);
   ui.showUI(path, data);
-  expect(await runUntil(h, () => ui.isShowUI(path))).toBe(true);
+  await waitFor('the window', () => ui.isShowUI(path));
 }
 
 describe('frame windows', () => {
@@ -118,10 +111,10 @@ describe('frame windows', () => {
       const close = vi.spyOn(PlatformFactory.Ins, 'close');
       (globalThis as unknown as { onBackPressed: () => void }).onBackPressed();
       UIManager.getInstance().setRootNode(h.canvas);
-      expect(await runUntil(h, () => UIManager.getInstance().isShowUI('UIDetention'))).toBe(true);
-      await runUntil(h, () => false, 30);
+      await waitFor('the retention window', () => UIManager.getInstance().isShowUI('UIDetention'));
+      await waitFrames(30);
       h.tap(h.find(button)!);
-      await runUntil(h, () => !UIManager.getInstance().isShowUI('UIDetention'), 60);
+      await waitFor('the retention window to close', () => !UIManager.getInstance().isShowUI('UIDetention'), 60);
       expect(UIManager.getInstance().isShowUI('UIDetention')).toBe(false);
       expect(close).toHaveBeenCalledTimes(closesGame);
     },

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Label } from '../../../src/engine/components/Label';
-import { director } from '../../../src/engine/core/Director';
+import { Director, director } from '../../../src/engine/core/Director';
 import { GAME_EVENT } from '../../../src/scripts/Manager/GameEvent';
 import { UIManager } from '../../../src/scripts/Manager/UIManager';
 import { isFanchenmi } from '../../../src/scripts/process/antiAddiction';
@@ -9,15 +9,15 @@ import { McnLogic } from '../../../src/scripts/UI/mcn/McnLogic';
 import type { UIStartUp } from '../../../src/scripts/UI/UIStartUp';
 import { GameUtil } from '../../../src/scripts/Utils/GameUtil';
 import type { Harness } from '../../harness/Harness';
+import { waitFor, waitFrames } from '../../harness/wait';
+import { resetWorld } from '../../harness/world';
 import {
   bootEntry,
-  dropHost,
   FaultyTransport,
   freshGame,
   inGame,
   loadingStates,
   restoreConsole,
-  runUntil,
   startServer,
   useAntiAddictionHost,
 } from './startupFixtures';
@@ -36,9 +36,8 @@ afterAll(async () => {
 });
 
 afterEach(() => {
-  dropHost();
+  resetWorld();
   restoreConsole();
-  director.reset();
 });
 
 function startUp(): UIStartUp | null {
@@ -56,8 +55,8 @@ describe('start-up against the reference server', () => {
     const guide = vi.fn();
     director.on(GAME_EVENT.GUIDE_SOUND, guide);
     bootEntry(h);
-    expect(await runUntil(h, inGame)).toBe(true);
-    await runUntil(h, () => labelOf(h, 'lbLevel') === '第 1 关', 100);
+    await waitFor('the game screen', inGame);
+    await waitFor('level 1 on the screen', () => labelOf(h, 'lbLevel') === '第 1 关', 100);
     expect(transport.paths.slice(0, 8)).toEqual([
       '/korvel-game-tessap/game/home/v2',
       ...[1000141, 1000164, 1000167, 1000206, 1000210, 1000211].map(() => '/korvel-game-app/abTest/findAbTest'),
@@ -77,10 +76,11 @@ describe('start-up against the reference server', () => {
     bootEntry(h);
     const frames: { shown: number; target: number; marks: number }[] = [];
     const marks = () => loadingStates().filter((s) => s.startsWith('进度条-')).length;
-    await runUntil(h, inGame, 1200, () => {
+    director.on(Director.EVENT_AFTER_UPDATE, () => {
       const win = startUp();
       if (win) frames.push({ shown: win.showProgress, target: win.targetProgress, marks: marks() });
     });
+    await waitFor('the game screen', inGame, 1200);
     expect(frames.at(-1)!.shown).toBe(1);
     for (let i = 1; i < frames.length; i++) {
       const [a, b] = [frames[i - 1], frames[i]];
@@ -103,7 +103,7 @@ describe('start-up against the reference server', () => {
   it('tracks the start-up marks in order', async () => {
     const h = freshGame(address);
     bootEntry(h);
-    await runUntil(h, inGame);
+    await waitFor('the game screen', inGame);
     const states = loadingStates();
     const at = (s: string) => states.indexOf(s);
     const abStarts = [1000141, 1000164, 1000167, 1000206, 1000210, 1000211].map(
@@ -140,13 +140,13 @@ describe('start-up against the reference server', () => {
     const raised = vi.spyOn(GameUtil, 'safeThrowError').mockImplementation(() => {});
     const transport = new FaultyTransport('game/home/v2', 1).install();
     bootEntry(h);
-    expect(await runUntil(h, () => startUp()?.retryShown === true)).toBe(true);
+    await waitFor('the retry button', () => startUp()?.retryShown === true);
     expect(raised).toHaveBeenCalledWith('获取用户主页信息失败');
-    await runUntil(h, () => false, 60);
+    await waitFrames(60);
     expect([startUp()?.showProgress, inGame()]).toEqual([0.7, false]);
     h.tap(h.find('ndBtnRetry')!);
     expect(startUp()?.retryShown).toBe(false);
-    expect(await runUntil(h, inGame)).toBe(true);
+    await waitFor('the game screen', inGame);
     expect(transport.paths.filter((p) => p.endsWith('/game/home/v2'))).toHaveLength(2);
     expect(loadingStates().filter((s) => s === '耗时埋点-完成请求服务器数据')).toHaveLength(1);
   });
@@ -162,18 +162,18 @@ describe('the anti-addiction check by host protocol version', () => {
     const h = freshGame(address);
     const host = useAntiAddictionHost(pversion);
     bootEntry(h);
-    await runUntil(h, () => startUp() !== null);
+    await waitFor('the start-up screen', () => startUp() !== null);
     if (before) {
       expect(host.asked).toHaveLength(1);
-      await runUntil(h, () => false, 30);
+      await waitFrames(30);
       expect([isFanchenmi(), loadingStates().includes('耗时埋点-开始请求服务器数据')]).toEqual([true, false]);
       host.answer();
     } else {
       const frame = director.getTotalFrames();
-      await runUntil(h, () => loadingStates().includes('结束防沉迷，开始加载'), 5);
+      await waitFor('the end of the anti-addiction step', () => loadingStates().includes('结束防沉迷，开始加载'), 5);
       expect(director.getTotalFrames()).toBe(frame + 1);
     }
-    expect(await runUntil(h, inGame)).toBe(true);
+    await waitFor('the game screen', inGame);
     expect(isFanchenmi()).toBe(false);
     expect(host.asked).toHaveLength((before ? 1 : 0) + (after ? 1 : 0));
     expect(host.launched).toBe(1);

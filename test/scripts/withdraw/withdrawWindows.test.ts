@@ -9,7 +9,7 @@ import { PlatformFactory } from '../../../src/scripts/sdk/Adapter/PlatformFactor
 import { TrackMgr } from '../../../src/scripts/TrackMgr/TrackMgr';
 import type { UIWithdrawPopNext } from '../../../src/scripts/UI/withdraw/UIWithdrawPopNext';
 import type { UIWithdrawSuccess } from '../../../src/scripts/UI/withdraw/UIWithdrawSuccess';
-import { resetNet } from '../net/netFixtures';
+import { resetWorld } from '../../harness/world';
 import { type WithdrawStage, withdrawStage } from './withdrawFixtures';
 
 const NEXT = 'withdraw/UIWithdrawPopNext';
@@ -19,7 +19,7 @@ const RULE = 'withdraw/UIWithdrawRule';
 
 let s: WithdrawStage;
 afterEach(() => {
-  resetNet();
+  resetWorld();
   vi.restoreAllMocks();
 });
 

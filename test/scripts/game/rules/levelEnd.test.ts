@@ -6,13 +6,14 @@ import { registerPrefab, unregisterPrefab } from '../../../../src/prefabs/regist
 import { GAME_EVENT } from '../../../../src/scripts/Manager/GameEvent';
 import { UIManager } from '../../../../src/scripts/Manager/UIManager';
 import { UserManager } from '../../../../src/scripts/Manager/UserManager';
-import { type RulesWorld, resetNet, row, rulesWorld } from './rulesFixtures';
+import { resetWorld } from '../../../harness/world';
+import { type RulesWorld, row, rulesWorld } from './rulesFixtures';
 
 let w: RulesWorld;
 beforeEach(() => {
   w = rulesWorld();
 });
-afterEach(() => resetNet());
+afterEach(() => resetWorld());
 
 const finishRequests = () => w.transport.sent.filter((p) => p.request.url.endsWith('game-level/finish/v2'));
 const ok = (data: unknown) => ({ result: { status: 1, msg: '' }, data });

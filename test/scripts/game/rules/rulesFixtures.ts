@@ -6,12 +6,12 @@ import { registerRedPacketCardSkeleton } from '../../../../src/prefabs/cards/red
 import { buildGameCard } from '../../../../src/prefabs/game/gameCard';
 import { CommonDataManager } from '../../../../src/scripts/Manager/CommonDataManager';
 import { GAME_EVENT } from '../../../../src/scripts/Manager/GameEvent';
-import { EUIState, UIManager } from '../../../../src/scripts/Manager/UIManager';
 import { TrackMgr } from '../../../../src/scripts/TrackMgr/TrackMgr';
 import { GameCard } from '../../../../src/scripts/UI/game/GameCard';
 import { GameLogic } from '../../../../src/scripts/UI/game/GameLogic';
 import type { Harness } from '../../../harness/Harness';
-import { type FakeTransport, quietNetWorld, resetNet } from '../../net/netFixtures';
+import { settle, waitFrames } from '../../../harness/wait';
+import { type FakeTransport, quietNetWorld } from '../../net/netFixtures';
 
 /** One card to lay on the board: kind, place, layer and board scale. */
 export interface CardSpec {
@@ -38,7 +38,7 @@ export interface RulesWorld {
   tap(...ids: number[]): void;
   /** Answers every open direct red-packet request with an amount. */
   payRedPackets(amount?: number): Promise<void>;
-  /** Lets window loads in flight finish (real dynamic imports, engine frames). */
+  /** Lets window loads in flight finish and steps a frame. */
   settleWindows(): Promise<void>;
   /** Lets promises and engine time run. */
   run(ms?: number): Promise<void>;
@@ -68,9 +68,9 @@ export function rulesWorld(): RulesWorld {
     card.setMove(logic.getCardPutInClickContentIndex(id), tray);
   });
   const run = async (ms = 0) => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    await settle();
     if (ms > 0) h.advance(ms);
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    await settle();
   };
   const world: RulesWorld = {
     h,
@@ -112,15 +112,7 @@ export function rulesWorld(): RulesWorld {
       }
       await run();
     },
-    async settleWindows() {
-      const mgr = UIManager.getInstance();
-      for (let i = 0; i < 200; i++) {
-        await new Promise((r) => setTimeout(r, 5));
-        h.advance(17);
-        if (![...mgr.showUIList.values()].some((e) => e.state === EUIState.Loading)) break;
-      }
-      await run();
-    },
+    settleWindows: () => waitFrames(1),
     run,
     tracked: (event) =>
       TrackMgr.getRecentTracks()
@@ -134,5 +126,3 @@ export function rulesWorld(): RulesWorld {
 export function row(kinds: number[], y = 0): CardSpec[] {
   return kinds.map((kind, i) => ({ kind, x: -300 + i * 100, y }));
 }
-
-export { resetNet };

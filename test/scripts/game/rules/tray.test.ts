@@ -3,7 +3,8 @@ import { CommonDataManager } from '../../../../src/scripts/Manager/CommonDataMan
 import { UIManager } from '../../../../src/scripts/Manager/UIManager';
 import { UserManager } from '../../../../src/scripts/Manager/UserManager';
 import { slotX } from '../../../../src/scripts/UI/game/GameDefine';
-import { type CardSpec, type RulesWorld, resetNet, row, rulesWorld } from './rulesFixtures';
+import { resetWorld } from '../../../harness/world';
+import { type CardSpec, type RulesWorld, row, rulesWorld } from './rulesFixtures';
 import { registerStandIns, unregisterStandIns } from './standInWindows';
 
 let w: RulesWorld;
@@ -13,7 +14,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   unregisterStandIns();
-  resetNet();
+  resetWorld();
 });
 
 const UserCoin = () => CommonDataManager.getInstance().userBalanceVo;
