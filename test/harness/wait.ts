@@ -109,8 +109,8 @@ function describeTimeout(what: string, frames: number): string {
       text = `(cannot tell: ${err instanceof Error ? err.message : String(err)})`;
     }
     const rows = Array.isArray(text) ? text : [text];
-    lines.push(`  ${name}: ${rows.length === 1 ? rows[0] : ''}`);
-    if (rows.length > 1) for (const row of rows) lines.push(`    ${row}`);
+    if (rows.length === 1) lines.push(`  ${name}: ${rows[0]}`);
+    else lines.push(`  ${name}:`, ...rows.map((row) => `    ${row}`));
   }
   return lines.join('\n');
 }

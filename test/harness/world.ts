@@ -8,7 +8,6 @@ import { Singleton } from '../../src/scripts/Manager/Singleton';
 import { EUIState, UIManager } from '../../src/scripts/Manager/UIManager';
 import { UIWindow } from '../../src/scripts/Manager/UIWindow';
 import { Notifier } from '../../src/scripts/notify/Notifier';
-import { PlugIn } from '../../src/scripts/PlugIn';
 import { setFanchenmi } from '../../src/scripts/process/antiAddiction';
 import { AdUtil } from '../../src/scripts/sdk/AD/AdUtil';
 import { PlatformFactory } from '../../src/scripts/sdk/Adapter/PlatformFactory';
@@ -48,7 +47,6 @@ export function resetWorld(): void {
   setFanchenmi(false);
   resetPauseTime();
   resetEngineExtensions();
-  PlugIn.uninstall();
   // Unseeded, as a fresh start is: a test that wants a deal seeds it.
   RandomSource.setSeed((Math.random() * 2 ** 32) >>> 0);
   resetEngine();

@@ -40,7 +40,7 @@ export class FakeTransport implements HttpTransport {
   }
 
   send(request: TransportRequest, listener: TransportListener): TransportHandle {
-    const answer = (deliver: () => void) => () => {
+    const answer = (deliver: () => void) => {
       pending.answered = true;
       deliver();
     };
@@ -50,9 +50,9 @@ export class FakeTransport implements HttpTransport {
       aborted: false,
       answered: false,
       respond: (status, body) =>
-        answer(() => listener.onLoad(status, typeof body === 'string' ? body : JSON.stringify(body)))(),
-      abort: answer(() => listener.onAbort()),
-      fail: answer(() => listener.onError(new TypeError('fetch failed'))),
+        answer(() => listener.onLoad(status, typeof body === 'string' ? body : JSON.stringify(body))),
+      abort: () => answer(() => listener.onAbort()),
+      fail: () => answer(() => listener.onError(new TypeError('fetch failed'))),
     };
     this.sent.push(pending);
     return {

@@ -7,7 +7,7 @@ import { PlatformFactory } from '../../../src/scripts/sdk/Adapter/PlatformFactor
 import { PHEAD } from '../../../src/scripts/sdk/config';
 import type { Harness } from '../../harness/Harness';
 import { settle, waitFrames } from '../../harness/wait';
-import { createWorld } from '../../harness/world';
+import { createWorld, resetWorld } from '../../harness/world';
 
 const { LOAD_SUCCESS, LOAD_FAIL, CLICK_AD, SHOW_SUCCESS, SHOW_FAIL, CLOSE_AD, REWARD_SUCCESS, REWARD_FINISH } = AD_CODE;
 
@@ -38,7 +38,8 @@ describe('AdUtil', () => {
     PHEAD.pversion = 133;
   });
   afterEach(() => {
-    PHEAD.pversion = 133;
+    // A loading window still on its way is dropped here, before the console speaks again.
+    resetWorld();
     vi.restoreAllMocks();
   });
 

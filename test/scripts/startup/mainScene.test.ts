@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { audioEngine } from '../../../src/engine/audio/AudioEngine';
 import { Director, director } from '../../../src/engine/core/Director';
 import { OS } from '../../../src/engine/core/sys';
@@ -96,11 +96,6 @@ async function openWindow(h: Harness, path: string, data?: unknown): Promise<voi
 }
 
 describe('frame windows', () => {
-  // Load the window modules once up front: compiling them on first use can outlast a few frames on a busy machine.
-  beforeAll(async () => {
-    await Promise.all([import('../../../src/prefabs/UIDetention'), import('../../../src/prefabs/UILoading')]);
-  });
-
   it.each([
     { button: 'ndBtnGame', closesGame: 0 },
     { button: 'ndBtnExit', closesGame: 1 },

@@ -27,9 +27,7 @@ let address: string;
 
 beforeAll(async () => {
   ({ app, address } = await startServer());
-  // the game screen is a large lazy chunk: compile it before the virtual clock starts running
-  await import('../../../src/prefabs/game/UIGame');
-}, 30_000);
+});
 
 afterAll(async () => {
   await app.close();

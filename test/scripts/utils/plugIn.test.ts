@@ -29,6 +29,8 @@ beforeEach(() => {
   files = new MemoryDownloadBackend({ 'sound/item_click.mp3': 'x' });
   downloader.setBackend(files);
   resources.setIndex(files.paths());
+  // The module installs itself once on import, into the engine the world has since reset.
+  PlugIn.uninstall();
   PlugIn.install();
 });
 

@@ -105,10 +105,7 @@ export function rulesWorld(): RulesWorld {
     async payRedPackets(amount = 5) {
       await run();
       for (const p of transport.sent.filter((s) => s.request.url.endsWith('eliminateRedPackage/v2'))) {
-        if (!(p as { answered?: boolean }).answered) {
-          (p as { answered?: boolean }).answered = true;
-          p.respond(200, { result: { status: 1, msg: '' }, data: { addAmount: amount } });
-        }
+        if (!p.answered) p.respond(200, { result: { status: 1, msg: '' }, data: { addAmount: amount } });
       }
       await run();
     },
