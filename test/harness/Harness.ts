@@ -28,7 +28,10 @@ export interface Harness {
   findAll(name: string): Node[];
 }
 
-/** Takes the scene down. Timers and per-frame lists go first, so that a board of thousands of nodes comes down in one pass. */
+/**
+ * Takes the scene down. Timers and per-frame lists go first: a board of thousands of nodes then comes down
+ * in one pass instead of each component searching them on its way out.
+ */
 export function dropScene(): void {
   lifecycle.reset();
   director.reset();

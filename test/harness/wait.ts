@@ -8,10 +8,10 @@ import { director } from '../../src/engine/core/Director';
  */
 
 /** One frame of the virtual clock, in milliseconds. */
-export const FRAME_MS = 1000 / 60;
+const FRAME_MS = 1000 / 60;
 
 /** Frames `waitFor` runs before it gives up: 10 s of game time. */
-export const DEFAULT_FRAMES = 600;
+const DEFAULT_FRAMES = 600;
 
 // Taken when the harness loads, before a test can fake the timers: the one macrotask turn between frames,
 // after which every promise continuation queued so far has run.
@@ -46,7 +46,7 @@ function pendingWork(): { label: string; done: Promise<unknown> }[] {
 }
 
 /** The labels of the real work in flight now. */
-export function pendingLabels(): string[] {
+function pendingLabels(): string[] {
   return pendingWork().map((p) => p.label);
 }
 
@@ -116,6 +116,7 @@ function describeTimeout(what: string, frames: number): string {
 }
 
 // Loopback requests count as work in flight until their whole body is read.
+const NULL_BODY = new Set([101, 204, 205, 304]);
 const TRACKED = Symbol.for('testWorld.trackedFetch');
 type Fetch = typeof fetch & { [TRACKED]?: true };
 if (typeof globalThis.fetch === 'function' && !(globalThis.fetch as Fetch)[TRACKED]) {
@@ -133,5 +134,3 @@ if (typeof globalThis.fetch === 'function' && !(globalThis.fetch as Fetch)[TRACK
   tracked[TRACKED] = true;
   globalThis.fetch = tracked;
 }
-
-const NULL_BODY = new Set([101, 204, 205, 304]);

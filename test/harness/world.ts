@@ -25,6 +25,7 @@ import { addStateReport } from './wait';
  * test starts as a freshly loaded game would, whatever ran before it in the same worker.
  */
 
+// The header record as the game loads it; start-up and tests change its fields.
 const freshPhead = { ...PHEAD };
 
 /** Puts the game and the engine back to a fresh start. */
@@ -50,7 +51,7 @@ export function resetWorld(): void {
   // Unseeded, as a fresh start is: a test that wants a deal seeds it.
   RandomSource.setSeed((Math.random() * 2 ** 32) >>> 0);
   resetEngine();
-  // The window looks come from the prefab modules.
+  // As the composition root does: the window looks come from the prefab modules.
   installPrefabProvider(resources);
 }
 
