@@ -60,7 +60,7 @@ export function collectErrors(page: Page): string[] {
 /** Waits until the debug API is there and a few frames were drawn. */
 export async function waitForGame(page: Page): Promise<void> {
   await page.waitForFunction(() => {
-    const g = (window as unknown as { __game?: { frames(): number } }).__game;
+    const g = window.__game;
     return !!g && g.frames() > 5;
   });
 }

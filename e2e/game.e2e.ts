@@ -8,6 +8,7 @@ import {
   game,
   open,
   playToWin,
+  replyData,
   shot,
   tapNext,
   tapNode,
@@ -39,7 +40,7 @@ describe('playing the built game against the reference server', () => {
     expect(after.comboNum).toBe(after.cardNum / 3);
     const finish = (await game(page, (g) => g.requests())).find((r) => r.path.endsWith('game-level/finish/v2'))!;
     expect(finish.resultStatus).toBe(1);
-    expect(Number(finish.data?.level)).toBe(1);
+    expect(Number(replyData(finish).level)).toBe(1);
     await until(page, (g) => g.game().labels.balance !== '0.00元');
     const balance = Number.parseFloat(await game(page, (g) => g.game().labels.balance));
     expect(balance).toBeGreaterThan(0);

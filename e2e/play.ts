@@ -2,10 +2,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 import type { CardSnapshot, GameSnapshot } from '../src/scripts/debug/BoardSnapshot';
-import type { BroadcastRecord } from '../src/scripts/debug/BroadcastRecorder';
-import type { PageRect, WindowSnapshot } from '../src/scripts/debug/DebugApi';
+import type { DebugGame, PageRect } from '../src/scripts/debug/DebugApi';
 import type { RequestRecord } from '../src/scripts/debug/RequestRecorder';
-import type { TrackEntry } from '../src/scripts/TrackMgr/TrackHistory';
 import { launchBrowser, tapRect } from './browser';
 import { decodePng } from './pixels';
 import { planWin } from './plan';
@@ -13,20 +11,6 @@ import { planWin } from './plan';
 export type Rect = PageRect;
 export type Card = CardSnapshot;
 export type Snapshot = GameSnapshot;
-
-/** The part of `window.__game` the playing helpers read. */
-export interface DebugGame {
-  board(): Card[];
-  game(): Snapshot;
-  nodeRect(name: string): Rect | null;
-  labelText(name: string): string | null;
-  windows(): WindowSnapshot[];
-  requests(): (RequestRecord & { data?: Record<string, unknown> })[];
-  tracks(): TrackEntry[];
-  broadcasts(): BroadcastRecord[];
-  openWindow(path: string, data?: unknown): Promise<boolean>;
-  closeWindow(path: string): void;
-}
 
 /** Picks the next card to tap among the free ones, given the kinds in the tray (and the whole board and its slots). */
 export type Strategy = (
@@ -63,17 +47,23 @@ export function watchErrors(ctx: BrowserContext): void {
 
 /** Runs `fn` on the page's debug API; `fn` must be self-contained (it is sent as source). */
 export function game<T>(page: Page, fn: (g: DebugGame) => T): Promise<T> {
-  return page.evaluate(
-    (src) => new Function('g', `return (${src})(g)`)((window as unknown as { __game: DebugGame }).__game),
-    fn.toString(),
-  ) as Promise<T>;
+  return page.evaluate((src) => new Function('g', `return (${src})(g)`)(window.__game!), fn.toString()) as Promise<T>;
+}
+
+/** The envelope data of an answered request, which must be an object. */
+export function replyData(record: RequestRecord): Record<string, unknown> {
+  const data = record.data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    throw new Error(`${record.path} answered no data object: ${JSON.stringify(data)}`);
+  }
+  return { ...data };
 }
 
 /** Waits until `fn` holds on the page's debug API. */
 export async function until(page: Page, fn: (g: DebugGame) => boolean, timeout = 20000): Promise<void> {
   await page.waitForFunction(
     (src) => {
-      const g = (window as unknown as { __game?: DebugGame }).__game;
+      const g = window.__game;
       return !!g && new Function('g', `return (${src})(g)`)(g);
     },
     fn.toString(),
@@ -85,7 +75,7 @@ export async function until(page: Page, fn: (g: DebugGame) => boolean, timeout =
 export async function waitWindow(page: Page, key: string, open = true, timeout = 30000): Promise<void> {
   await page.waitForFunction(
     ([k, o]) => {
-      const g = (window as unknown as { __game?: DebugGame }).__game;
+      const g = window.__game;
       if (!g) return false;
       const w = g.windows().find((x) => x.key === k);
       return o ? !!w?.active : !w;
@@ -114,7 +104,7 @@ export async function open(ctx: BrowserContext): Promise<Page> {
 
 /** Taps the active node of that name (or path) with a real touch; false when there is none. */
 export async function tapNode(page: Page, name: string): Promise<boolean> {
-  const rect = await page.evaluate((n) => (window as unknown as { __game: DebugGame }).__game.nodeRect(n), name);
+  const rect = await page.evaluate((n) => window.__game!.nodeRect(n), name);
   if (!rect || rect.width <= 0 || rect.height <= 0) return false;
   await tapRect(page, rect);
   return true;

@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { PropCounter } from '../src/scripts/UI/game/GameLogic';
+import type { DebugGame } from '../src/scripts/debug/DebugApi';
+import type { PathOpening } from '../src/scripts/Manager/UIManager';
 import { phoneContext } from './browser';
 import { colourCount } from './pixels';
 import {
   consoleErrors,
-  type DebugGame,
   dismissTutorial,
   game,
   open,
@@ -20,29 +20,25 @@ import {
   watchErrors,
 } from './play';
 
-type PropState = PropCounter & { inHand: number };
-/** The debug API with its prop snapshot. */
-type PropGame = DebugGame & { props(): Record<number, PropState> };
+type PropState = ReturnType<DebugGame['props']>[number];
 
 const browser = useBrowser();
 
 /** The move-out prop's counters and count in hand. */
 function moveUp(page: Page): Promise<PropState> {
-  return game(page, (g) => (g as PropGame).props()[1]);
+  return game(page, (g) => g.props()[1]);
 }
 
 /** Opens a window through the debug API, waits for its show and takes its screenshot. */
-async function showWindow(page: Page, path: string, data: unknown, name: string, settleMs = 1400) {
-  await page.evaluate(([p, d]) => (window as unknown as { __game: DebugGame }).__game.openWindow(p as string, d), [
-    path,
-    data,
-  ] as const);
+async function showWindow(page: Page, opening: PathOpening, name: string, settleMs = 1400) {
+  const path = opening[0];
+  await page.evaluate((o) => window.__game!.openWindow(...o), opening);
   const key = path.slice(path.lastIndexOf('/') + 1);
   await waitWindow(page, key);
   await page.waitForTimeout(settleMs);
   const img = await shot(page, name);
   expect(colourCount(img)).toBeGreaterThan(40);
-  await page.evaluate((p) => (window as unknown as { __game: DebugGame }).__game.closeWindow(p), path);
+  await page.evaluate((p) => window.__game!.closeWindow(p), path);
   await waitWindow(page, key, false);
 }
 
@@ -52,21 +48,19 @@ describe('prop window, slot box and welfare window', () => {
     watchErrors(ctx);
     const page = await open(ctx);
     const counters = { watchADNum: 1, useDiamond: 1, currentUse: 0 };
-    await showWindow(page, 'getProp/UIGetProp', { itemId: 1, data: counters, showBtn: 'all' }, 'P-getprop-both');
+    await showWindow(page, ['getProp/UIGetProp', { itemId: 1, data: counters, showBtn: 'all' }], 'P-getprop-both');
     await showWindow(
       page,
-      'getProp/UIGetProp',
-      { itemId: 2, data: { ...counters, useDiamond: 0 }, showBtn: 'all' },
+      ['getProp/UIGetProp', { itemId: 2, data: { ...counters, useDiamond: 0 }, showBtn: 'all' }],
       'P-getprop-video',
     );
     await showWindow(
       page,
-      'getProp/UIGetProp',
-      { itemId: 1, data: counters, showBtn: 'watchAd', title: '可 使 用 道 具' },
+      ['getProp/UIGetProp', { itemId: 1, data: counters, showBtn: 'watchAd', title: '可 使 用 道 具' }],
       'P-getprop-offer',
     );
-    await showWindow(page, 'getProp/UIGetCardBox', undefined, 'P-cardbox');
-    await showWindow(page, 'UINewUserPassBarrierWeal', {}, 'P-welfare', 3500);
+    await showWindow(page, ['getProp/UIGetCardBox'], 'P-cardbox');
+    await showWindow(page, ['UINewUserPassBarrierWeal', {}], 'P-welfare', 3500);
     expect(
       consoleErrors.filter((e) =>
         /(界面加载出错|LoadMgr).*(UIGetProp|UIGetCardBox|UINewUserPassBarrierWeal|prop\/)/.test(e),
@@ -107,7 +101,7 @@ describe('prop window, slot box and welfare window', () => {
     // the purchase is on the board at once; the count in hand waits for the flying prop
     expect(await moveUp(page)).toMatchObject({ watchADNum: 1, currentUse: 1, inHand: 0 });
     await shot(page, 'P-flow-flying');
-    await until(page, (g) => (g as PropGame).props()[1].inHand === 1, 10000);
+    await until(page, (g) => g.props()[1].inHand === 1, 10000);
     await page.waitForTimeout(400);
     await shot(page, 'P-flow-landed');
     const bought = (await game(page, (g) => g.tracks()))

@@ -1,25 +1,16 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { PageRect as Rect } from '../src/scripts/debug/DebugApi';
 import { collectErrors, launchBrowser, phoneContext, tapRect, waitForGame } from './browser';
 import { changedShare, colourCount, colourShare, decodePng, pixel, toDevice } from './pixels';
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 let browser: Browser;
 let page: Page;
 let errors: string[];
 
 async function rectOf(name: string): Promise<Rect> {
-  const r = await page.evaluate(
-    (n) => (window as unknown as { __game: { nodeRect(n: string): Rect | null } }).__game.nodeRect(n),
-    name,
-  );
+  const r = await page.evaluate((n) => window.__game!.nodeRect(n), name);
   if (!r) throw new Error(`no node ${name} on screen`);
   return r;
 }
@@ -45,9 +36,7 @@ afterAll(async () => {
 
 describe('the built game in a phone', () => {
   it('draws the scene with the WebGL renderer at the device resolution', async () => {
-    const info = await page.evaluate(() =>
-      (window as unknown as { __game: { renderer(): Record<string, unknown> } }).__game.renderer(),
-    );
+    const info = await page.evaluate(() => window.__game!.renderer());
     expect(info.rendererType).toBe('webgl');
     const img = await shot('smoke-start');
     expect([img.width, img.height]).toEqual([390 * 3, 844 * 3]);
@@ -105,9 +94,7 @@ describe('the fallbacks', () => {
     const errs = collectErrors(p);
     await p.goto(`${inject('baseUrl')}?renderer=canvas&demo=1`);
     await waitForGame(p);
-    const info = await p.evaluate(() =>
-      (window as unknown as { __game: { renderer(): Record<string, unknown> } }).__game.renderer(),
-    );
+    const info = await p.evaluate(() => window.__game!.renderer());
     expect(info.rendererType).toBe('canvas');
     const buf = await p.screenshot();
     writeFileSync('e2e/out/smoke-canvas-renderer.png', buf);
@@ -122,10 +109,7 @@ describe('the fallbacks', () => {
     await waitForGame(p);
     const img = decodePng(await p.screenshot());
     for (const size of [16, 30, 32, 64]) {
-      const r = await p.evaluate(
-        (n) => (window as unknown as { __game: { nodeRect(n: string): Rect | null } }).__game.nodeRect(n),
-        `DemoSwatch${size}`,
-      );
+      const r = await p.evaluate((n) => window.__game!.nodeRect(n), `DemoSwatch${size}`);
       const box = toDevice(r!, 2);
       const inner = { x: box.x + 2, y: box.y + 2, width: box.width - 4, height: box.height - 4 };
       expect(colourShare(img, [0x00, 0xc8, 0x53], inner, 40, 1), `swatch ${size}`).toBeGreaterThan(0.95);

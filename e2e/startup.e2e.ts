@@ -1,25 +1,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { DebugGame } from '../src/scripts/debug/DebugApi';
 import { launchBrowser, tapRect } from './browser';
 import { colourShare, decodePng, pixel, toDevice } from './pixels';
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-interface DebugGame {
-  frames(): number;
-  nodeRect(name: string): Rect | null;
-  labelText(name: string): string | null;
-  windows(): { key: string; state: string; active: boolean }[];
-  requests(): { path: string; status: number; resultStatus?: number; data?: Record<string, unknown> }[];
-  tracks(): { seq: number; eventType: string; properties: Record<string, unknown> }[];
-  game(): { labels: { level: string; balance: string; diamond: string } };
-}
+import { replyData } from './play';
 
 const SCALE = 3;
 const IPHONE_UA =
@@ -47,11 +32,10 @@ function phone(width: number, height: number): Promise<BrowserContext> {
 }
 
 function game<T>(page: Page, fn: (g: DebugGame, arg: string) => T, arg = ''): Promise<T> {
-  return page.evaluate(
-    ([src, a]) =>
-      new Function('g', 'a', `return (${src})(g, a)`)((window as unknown as { __game: DebugGame }).__game, a),
-    [fn.toString(), arg] as const,
-  ) as Promise<T>;
+  return page.evaluate(([src, a]) => new Function('g', 'a', `return (${src})(g, a)`)(window.__game!, a), [
+    fn.toString(),
+    arg,
+  ] as const) as Promise<T>;
 }
 
 async function waitFor(
@@ -62,7 +46,7 @@ async function waitFor(
 ): Promise<void> {
   await page.waitForFunction(
     ([src, a]) => {
-      const g = (window as unknown as { __game?: DebugGame }).__game;
+      const g = window.__game;
       return !!g && new Function('g', 'a', `return (${src})(g, a)`)(g, a);
     },
     [fn.toString(), arg] as const,
@@ -137,12 +121,12 @@ describe('start-up of the built game on a fresh phone', () => {
     expect(abCodes).toEqual(['1000141', '1000164', '1000167', '1000206', '1000210', '1000211']);
     expect(sent).toContain('/korvel-game-app/sys-config/getConfig?paramKey=WINNING_CHANCE&type=6');
     const coin = Number((coinReply.data as { userBalanceVo: { coin: number } }).userBalanceVo.coin);
-    const level = Number(homeReply.data!.level) + 1;
+    const level = Number(replyData(homeReply).level) + 1;
     await waitFor(page, (g, want) => g.game().labels.level === want, `第 ${level} 关`);
     expect(await game(page, (g) => g.game().labels)).toEqual({
       level: `第 ${level} 关`,
       balance: `${(Math.floor(coin) / 100).toFixed(2)}元`,
-      diamond: String(homeReply.data!.diamond),
+      diamond: String(replyData(homeReply).diamond),
     });
 
     const states = (await game(page, (g) => g.tracks()))

@@ -7,6 +7,7 @@ import {
   game,
   open,
   playToWin,
+  replyData,
   shot,
   tapNode,
   until,
@@ -39,7 +40,7 @@ describe('withdrawing after a won level in the browser', () => {
     });
     expect(await playToWin(page)).toBe(true);
     const finish = (await game(page, (g) => g.requests())).find((r) => r.path.endsWith('game-level/finish/v2'))!;
-    const pending = finish.data?.withdrawCoinVO as { coin: number; level: number; withdrawRate: number };
+    const pending = replyData(finish).withdrawCoinVO as { coin: number; level: number; withdrawRate: number };
     expect(pending.level).toBe(1);
     expect(pending.coin).toBeGreaterThan(0);
 

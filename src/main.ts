@@ -11,7 +11,7 @@ async function main(): Promise<void> {
   if (DEBUG_BUILD) {
     // Before the entry starts, so that the debug API records the start-up's broadcasts and requests.
     const { DebugApi } = await import('./scripts/debug/DebugApi');
-    (window as unknown as { __game: unknown }).__game = new DebugApi(game);
+    window.__game = new DebugApi(game);
   }
   if (new URLSearchParams(location.search).get('demo') === '1') {
     const { DemoScene } = await import('./scripts/DemoScene');

@@ -1,12 +1,12 @@
 import type { ComponentClass } from '../../engine/core/Component';
 import type { Node } from '../../engine/core/Node';
-import { EActionType, type EUILevel, type UIWindow } from '../../scripts/Manager/UIWindow';
+import { type AnyWindow, EActionType, type EUILevel } from '../../scripts/Manager/UIWindow';
 
 /**
  * Finishes a pop-up window's root: adds its behaviour component with the panel that scales in and out
  * over the backdrop, on the given layer (the window's default layer when none is given).
  */
-export function popUp<T extends UIWindow>(
+export function popUp<T extends AnyWindow>(
   root: Node,
   type: ComponentClass<T>,
   parts: { panel: Node; block: Node; zIndex?: EUILevel },

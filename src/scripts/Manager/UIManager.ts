@@ -4,18 +4,35 @@ import { type Component, componentName } from '../../engine/core/Component';
 import type { Node } from '../../engine/core/Node';
 import { installPrefabProvider } from '../../prefabs/registry';
 import { PlatformFactory } from '../sdk/Adapter/PlatformFactory';
+import type { WindowPath, WindowPaths } from '../UI/windowPaths';
 import { bindChildren } from './bindChildren';
 import { Singleton } from './Singleton';
-import type { UIWindow } from './UIWindow';
+import type { AnyWindow, UIWindow } from './UIWindow';
 
 /** A window class: its static `uiName` is the prefab path below "UI/". */
-export interface UIClass<T extends UIWindow = UIWindow> {
+export interface UIClass<T extends AnyWindow = AnyWindow> {
   readonly uiName: string;
   new (): T;
 }
 
-/** A window given by its class or by its path. */
+/** A window given by its class, or by its path or key (for the calls that hand no data over). */
 export type UIRef = UIClass | string;
+
+/** A window to open: its class, or its path among the game's window paths. */
+type WindowRef = UIClass | WindowPath;
+
+/** The window a reference opens. */
+type WindowOf<R extends WindowRef> = R extends UIClass<infer W> ? W : R extends WindowPath ? WindowPaths[R] : never;
+
+/** What a window opens with: what its `setData` takes (`undefined` when it takes nothing). */
+type WindowData<W extends AnyWindow> = Parameters<W['setData']> extends [] ? undefined : Parameters<W['setData']>[0];
+
+/** The data argument that opening `R` takes: optional when the window can open without data. */
+export type OpenArgs<R extends WindowRef> =
+  undefined extends WindowData<WindowOf<R>> ? [data?: WindowData<WindowOf<R>>] : [data: WindowData<WindowOf<R>>];
+
+/** A window path with the data it opens with, as one value (a union over the paths) for callers that pick one late. */
+export type PathOpening = { [P in WindowPath]: [path: P, ...data: OpenArgs<P>] }[WindowPath];
 
 /** States of a window key: `valid` no window (a load was cancelled or failed), `Loading`, `complete` (the node exists). */
 export enum EUIState {
@@ -69,7 +86,8 @@ export class UIManager extends Singleton {
    * the node is activated. A request while the window loads is ignored. With `force` a new instance
    * is made even when one exists.
    */
-  showUI(ui: UIRef, data?: unknown, cb?: ShowCallback, force = false): void {
+  showUI<R extends WindowRef>(ui: R, ...args: [...OpenArgs<R>, cb?: ShowCallback, force?: boolean]): void;
+  showUI(ui: WindowRef, data?: unknown, cb?: ShowCallback, force = false): void {
     const path = pathOf(ui);
     const key = this.getUIName(path);
     console.log(`打开了${key}`);
@@ -82,7 +100,7 @@ export class UIManager extends Singleton {
     const open = this._openNode(key);
     if (!force && open) {
       cb?.(open, false);
-      open.getComponent<UIWindow>(key)?.setData(data);
+      open.getComponent<AnyWindow>(key)?.setData(data);
       open.active = true;
       return;
     }
@@ -92,7 +110,9 @@ export class UIManager extends Singleton {
   }
 
   /** Always loads and creates; resolves true once the window exists, false when it could not be made. */
-  showUIAsync(ui: UIRef, data?: unknown, cb?: (node: Node) => void): Promise<boolean> {
+  showUIAsync<R extends WindowRef>(ui: R, ...args: [...OpenArgs<R>, cb?: (node: Node) => void]): Promise<boolean>;
+  showUIAsync(...opening: PathOpening): Promise<boolean>;
+  showUIAsync(ui: WindowRef, data?: unknown, cb?: (node: Node) => void): Promise<boolean> {
     const path = pathOf(ui);
     return this._load(path, data).then((node) => {
       if (!node) return false;
@@ -139,7 +159,7 @@ export class UIManager extends Singleton {
   }
 
   /** The window's behaviour component, when the window exists. */
-  getUI<T extends UIWindow = UIWindow>(ui: UIClass<T> | string): T | null {
+  getUI<T extends AnyWindow = AnyWindow>(ui: UIClass<T> | string): T | null {
     const key = this.getUIName(pathOf(ui));
     return this._openNode(key)?.getComponent<T>(key) ?? null;
   }
@@ -228,7 +248,8 @@ export class UIManager extends Singleton {
     root.addChild(node);
     entry.state = EUIState.complete;
     entry.node = node;
-    const win = node.getComponent<UIWindow>(key);
+    // the data came in through `showUI`, whose signature paired it with this window
+    const win = node.getComponent<AnyWindow>(key);
     if (win) win.setData(entry.data);
     else console.error(`界面加载出错${key}`, new Error(`no component ${key} on the prefab root`));
     return node;

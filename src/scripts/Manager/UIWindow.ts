@@ -24,6 +24,9 @@ export enum EActionType {
   fadeOut = 6,
 }
 
+/** A window, whatever it opens with. */
+export type AnyWindow = UIWindow<unknown>;
+
 /** Seconds of the sliding show and hide. */
 const MOVE_TIME = 0.35;
 const moveEasing = easeInOut(2);
@@ -32,12 +35,13 @@ const moveEasing = easeInOut(2);
  * Base of every window: binds the children by name prefix, takes its layer, plays the show and hide
  * of its action types, swallows touches unless `touchPenetration`, and hands the window to the
  * manager for destruction when the hide ends. Subclasses override `setData`, `changeListener`,
- * `showCompleted` and, when they must, `hideCompleted`.
+ * `showCompleted` and, when they must, `hideCompleted`. `TData` is the window's opening data: what
+ * its `setData` takes and so what `UIManager.showUI` demands for it (none by default).
  */
-export class UIWindow extends Component {
+export class UIWindow<TData = void> extends Component {
   static override compName = 'UIWindow';
-  /** The prefab path below "UI/"; every window class sets its own. */
-  static uiName = '';
+  /** The prefab path below "UI/"; every window class sets its own (read-only, so its type is the path itself). */
+  static readonly uiName: string = '';
 
   zIndex: EUILevel = EUILevel.LevelOne;
   showActionType: EActionType = EActionType.none;
@@ -143,8 +147,7 @@ export class UIWindow extends Component {
   }
 
   /** Receives the opening data, on every open and re-show. */
-  // biome-ignore lint/suspicious/noExplicitAny: each window reads its own data shape
-  setData(_data?: any): void {}
+  setData(_data: TData): void {}
 
   /** Registers (true) or unregisters (false) the window's listeners and call providers. */
   changeListener(_enable: boolean): void {}

@@ -6,7 +6,7 @@ import { BtnEffect, btnEvent } from '../Utils/button-utils';
 /** The back key's retention window: stay and play on, or leave the game. */
 export class UIDetention extends UIWindow {
   static override compName = 'UIDetention';
-  static override uiName = 'UIDetention';
+  static override readonly uiName = 'UIDetention';
 
   ndBtnGame: Node | null = null;
   ndBtnExit: Node | null = null;

@@ -9,9 +9,9 @@ const TOUCH_DELAY = 0.5;
  * The overlay shown while an ad loads. With `true` (the default) its touch blocker is on at once;
  * with `false` touches pass for half a second first.
  */
-export class UILoading extends UIWindow {
+export class UILoading extends UIWindow<boolean | undefined> {
   static override compName = 'UILoading';
-  static override uiName = 'UILoading';
+  static override readonly uiName = 'UILoading';
 
   /** Takes every touch while active. */
   ndTouchEnable: Node | null = null;

@@ -43,7 +43,7 @@ const ANTI_ADDICTION_AFTER = 129;
  */
 export class UIStartUp extends UIWindow {
   static override compName = 'UIStartUp';
-  static override uiName = 'UIStartUp';
+  static override readonly uiName = 'UIStartUp';
 
   lbPro: Label | null = null;
   spPro: Sprite | null = null;

@@ -9,19 +9,19 @@ const PAD_X = 80;
 const PAD_Y = 40;
 
 /** The floating one-line message: pops in, holds, drifts up while fading, then closes itself. */
-export class UITips extends UIWindow {
+export class UITips extends UIWindow<string> {
   static override compName = 'UITips';
-  static override uiName = 'UITips';
+  static override readonly uiName = 'UITips';
 
   lbStr: Label | null = null;
   ndBgstr: Node | null = null;
   private _shown = false;
 
   /** Shows `text` (once per tip; a new tip is a new window). */
-  override setData(text?: string): void {
+  override setData(text: string): void {
     if (this._shown) return;
     this._shown = true;
-    if (this.lbStr) this._fit(this.lbStr, String(text ?? ''));
+    if (this.lbStr) this._fit(this.lbStr, text);
     const bg = this.ndBgstr;
     if (!bg) return;
     Tween.stopAllByTarget(bg);

@@ -5,7 +5,7 @@ import { UIWindow } from '../Manager/UIWindow';
 /** The overlay that takes every touch while a slow request is in flight; it shows a turning spinner. */
 export class UIWait extends UIWindow {
   static override compName = 'UIWait';
-  static override uiName = 'UIWait';
+  static override readonly uiName = 'UIWait';
 
   /** The spinner wheel, turned in twelve steps a second. */
   ndWheel: Node | null = null;

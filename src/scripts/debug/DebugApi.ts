@@ -2,7 +2,7 @@ import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import { setRandomSeed } from '../engineExtensions';
 import { ItemManager } from '../Manager/ItemManager';
-import { EUIState, UIManager } from '../Manager/UIManager';
+import { EUIState, type PathOpening, UIManager } from '../Manager/UIManager';
 import { FetchTransport } from '../net/FetchTransport';
 import { NewHttpClient } from '../net/NewHttpClient';
 import type { TrackEntry } from '../TrackMgr/TrackHistory';
@@ -44,6 +44,16 @@ export interface DebugHost {
   resetRendererStats?(): void;
 }
 
+/** What `window.__game` offers browser tests and QA: the public members of the debug API. */
+export type DebugGame = Pick<DebugApi, keyof DebugApi>;
+
+declare global {
+  interface Window {
+    /** The debug API, in debug builds once the page has started. */
+    __game?: DebugGame;
+  }
+}
+
 /**
  * Read-only snapshots of the running game for browser tests and QA (debug builds only), plus
  * a seed for reproducible deals. Grows with the game.
@@ -74,8 +84,8 @@ export class DebugApi {
   }
 
   /** Opens a window by path with data, as the game would; resolves whether it opened. For QA screenshots. */
-  openWindow(path: string, data?: unknown): Promise<boolean> {
-    return UIManager.getInstance().showUIAsync(path, data);
+  openWindow(...opening: PathOpening): Promise<boolean> {
+    return UIManager.getInstance().showUIAsync(...opening);
   }
 
   /** Closes an open window by path. */

@@ -6,7 +6,7 @@ import { trackLoading } from './loadingTrack';
 /** The game screen's window path. */
 export const GAME_SCREEN = 'game/UIGame';
 /** The windows opened, in order, while resources load. */
-export const OPENED_WINDOWS: readonly string[] = [GAME_SCREEN];
+export const OPENED_WINDOWS = [GAME_SCREEN] as const;
 
 /** Opens the game screen, which then loads the balance and builds the current level. */
 export class ProResLoad extends IProcess {

@@ -8,7 +8,7 @@ import { EActionType } from '../../../src/scripts/Manager/UIWindow';
 import type { Harness } from '../../harness/Harness';
 import { waitFrames } from '../../harness/wait';
 import { createWorld } from '../../harness/world';
-import { built, fixtureLook, registerFixtures, UIFixturePop, unregisterFixtures } from './windowFixtures';
+import { built, fixtureLook, registerFixtures, UIFixturePop, UIMissing, unregisterFixtures } from './windowFixtures';
 
 let h: Harness;
 let mgr: UIManager;
@@ -84,7 +84,7 @@ describe('UIManager opening', () => {
     expect(errors[0]).toMatch(/^界面加载出错UIMissing/);
     fixtureLook.hide = EActionType.none;
     await mgr.showUIAsync(UIFixturePop);
-    mgr.showUI('nowhere/UIMissing');
+    mgr.showUI(UIMissing);
     mgr.closeLastUI();
     expect(mgr.isShowUI(UIFixturePop)).toBe(true);
     mgr.topUIName = KEY;
@@ -121,8 +121,8 @@ describe('UIManager opening', () => {
 
   it('logs a missing prefab, leaves the key free and resolves the async open with false', async () => {
     const cb = vi.fn();
-    mgr.showUI('nowhere/UIMissing', null, cb);
-    await expect(mgr.showUIAsync('nowhere/UIMissing')).resolves.toBe(false);
+    mgr.showUI(UIMissing, undefined, cb);
+    await expect(mgr.showUIAsync(UIMissing)).resolves.toBe(false);
     await waitFrames(1);
     expect(cb).not.toHaveBeenCalled();
     expect(mgr.showUIList.get('UIMissing')?.state).toBe(EUIState.valid);

@@ -5,8 +5,11 @@ import { panel, pillButton, windowRoot } from '../../../src/prefabs/kit';
 import { registerPrefab, unregisterPrefab } from '../../../src/prefabs/registry';
 import { EActionType, EUILevel, UIWindow } from '../../../src/scripts/Manager/UIWindow';
 
+/** What the tests open the fixture with. */
+type FixtureData = string | number | null | undefined;
+
 /** A pop-up with a panel, a button, a nested label and a video, recording what the manager did to it. */
-export class UIFixturePop extends UIWindow {
+export class UIFixturePop extends UIWindow<FixtureData> {
   static override compName = 'UIFixturePop';
   static override uiName = 'test/UIFixturePop';
   lbTitle: Label | null = null;
@@ -14,12 +17,12 @@ export class UIFixturePop extends UIWindow {
   ndBtnOk: Node | null = null;
   videoAd: VideoPlayer | null = null;
   box: Node | null = null;
-  readonly data: unknown[] = [];
+  readonly data: FixtureData[] = [];
   readonly listening: boolean[] = [];
   shown = 0;
   hidden = 0;
 
-  override setData(data?: unknown): void {
+  override setData(data?: FixtureData): void {
     this.data.push(data);
   }
   override changeListener(enable: boolean): void {
@@ -32,6 +35,12 @@ export class UIFixturePop extends UIWindow {
     this.hidden++;
     super.hideCompleted();
   }
+}
+
+/** A window whose path has no prefab. */
+export class UIMissing extends UIWindow {
+  static override compName = 'UIMissing';
+  static override uiName = 'nowhere/UIMissing';
 }
 
 /** Options of the fixture's prefab. */

@@ -1,13 +1,14 @@
 import { vi } from 'vitest';
 import { Node } from '../../../src/engine/core/Node';
 import { ItemManager } from '../../../src/scripts/Manager/ItemManager';
-import { UIManager } from '../../../src/scripts/Manager/UIManager';
+import { type OpenArgs, UIManager } from '../../../src/scripts/Manager/UIManager';
 import { UserManager } from '../../../src/scripts/Manager/UserManager';
 import { HttpUrl } from '../../../src/scripts/net/HttpUrl';
 import { Notifier } from '../../../src/scripts/notify/Notifier';
 import { CallID } from '../../../src/scripts/notify/NotifyID';
 import { TrackMgr } from '../../../src/scripts/TrackMgr/TrackMgr';
 import { GameLogic } from '../../../src/scripts/UI/game/GameLogic';
+import type { WindowPath } from '../../../src/scripts/UI/windowPaths';
 import type { Harness } from '../../harness/Harness';
 import { settle } from '../../harness/wait';
 import { type FakeTransport, netHarness, quietLogs } from '../net/netFixtures';
@@ -50,8 +51,8 @@ export function propWorld(diamond = 100): PropWorld {
 }
 
 /** Opens a window and waits until it is built and its show has ended. */
-export async function open(world: PropWorld, path: string, data?: unknown): Promise<void> {
-  UIManager.getInstance().showUI(path, data);
+export async function open<P extends WindowPath>(world: PropWorld, path: P, ...data: OpenArgs<P>): Promise<void> {
+  UIManager.getInstance().showUI(path, ...data);
   await settle();
   world.h.advance(600);
 }

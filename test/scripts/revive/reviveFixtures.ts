@@ -2,10 +2,11 @@ import { Label } from '../../../src/engine/components/Label';
 import { RichText } from '../../../src/engine/components/RichText';
 import type { Node } from '../../../src/engine/core/Node';
 import { CommonDataManager } from '../../../src/scripts/Manager/CommonDataManager';
-import { UIManager } from '../../../src/scripts/Manager/UIManager';
+import { type OpenArgs, UIManager } from '../../../src/scripts/Manager/UIManager';
 import { UserManager } from '../../../src/scripts/Manager/UserManager';
 import { TrackMgr } from '../../../src/scripts/TrackMgr/TrackMgr';
 import { GameLogic } from '../../../src/scripts/UI/game/GameLogic';
+import type { WindowPath } from '../../../src/scripts/UI/windowPaths';
 import type { Harness } from '../../harness/Harness';
 import { settle } from '../../harness/wait';
 import { type FakeTransport, quietNetWorld } from '../net/netFixtures';
@@ -26,7 +27,7 @@ export interface ReviveWorld {
   logic: GameLogic;
   tips: string[];
   /** Opens a window by path and lets it load. */
-  open(path: string): Promise<Node>;
+  open<P extends WindowPath>(path: P, ...data: OpenArgs<P>): Promise<Node>;
   /** Answers the last request to a path with a success envelope (or a refusal). */
   answer(path: string, data: unknown, status?: number): Promise<void>;
   /** How many requests went to a path. */
@@ -67,8 +68,8 @@ export function reviveWorld(setup: ReviveSetup = {}): ReviveWorld {
     transport,
     logic,
     tips,
-    async open(path) {
-      UIManager.getInstance().showUI(path);
+    async open(path, ...data) {
+      UIManager.getInstance().showUI(path, ...data);
       await settle();
       await run(20);
       const key = path.slice(path.lastIndexOf('/') + 1);

@@ -5,13 +5,14 @@ import { OS } from '../../../src/engine/core/sys';
 import { storage } from '../../../src/engine/storage/LocalStorage';
 import { HOST_GLOBALS, onPause, onResume } from '../../../src/scripts/hostGlobals';
 import { parseQuery } from '../../../src/scripts/MainScene';
-import { UIManager } from '../../../src/scripts/Manager/UIManager';
+import { type OpenArgs, UIManager } from '../../../src/scripts/Manager/UIManager';
 import { setFanchenmi } from '../../../src/scripts/process/antiAddiction';
 import { PlatformFactory } from '../../../src/scripts/sdk/Adapter/PlatformFactory';
 import { PHEAD } from '../../../src/scripts/sdk/config';
 import { applyPreviewIdentity, PREVIEW_DEVICE_KEY } from '../../../src/scripts/sdk/previewIdentity';
 import type { UILoading } from '../../../src/scripts/UI/UILoading';
 import type { UIStartUp } from '../../../src/scripts/UI/UIStartUp';
+import type { WindowPath } from '../../../src/scripts/UI/windowPaths';
 import type { Harness } from '../../harness/Harness';
 import { waitFor, waitFrames } from '../../harness/wait';
 import { resetWorld } from '../../harness/world';
@@ -88,10 +89,10 @@ describe('the host globals', () => {
   });
 });
 
-async function openWindow(h: Harness, path: string, data?: unknown): Promise<void> {
+async function openWindow<P extends WindowPath>(h: Harness, path: P, ...data: OpenArgs<P>): Promise<void> {
   const ui = UIManager.getInstance();
   ui.setRootNode(h.canvas);
-  ui.showUI(path, data);
+  ui.showUI(path, ...data);
   await waitFor('the window', () => ui.isShowUI(path));
 }
 

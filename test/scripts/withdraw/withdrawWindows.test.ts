@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Label } from '../../../src/engine/components/Label';
 import type { Node } from '../../../src/engine/core/Node';
-import { UIManager } from '../../../src/scripts/Manager/UIManager';
+import { type OpenArgs, UIManager } from '../../../src/scripts/Manager/UIManager';
 import { UserManager } from '../../../src/scripts/Manager/UserManager';
 import { AD_CODE, type ShowAdRequest } from '../../../src/scripts/sdk/AD/AdCode';
 import { AdUtil } from '../../../src/scripts/sdk/AD/AdUtil';
 import { PlatformFactory } from '../../../src/scripts/sdk/Adapter/PlatformFactory';
 import { TrackMgr } from '../../../src/scripts/TrackMgr/TrackMgr';
+import type { WindowPath } from '../../../src/scripts/UI/windowPaths';
 import type { UIWithdrawPopNext } from '../../../src/scripts/UI/withdraw/UIWithdrawPopNext';
 import type { UIWithdrawSuccess } from '../../../src/scripts/UI/withdraw/UIWithdrawSuccess';
 import { resetWorld } from '../../harness/world';
@@ -23,8 +24,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function open(path: string, data?: unknown): Promise<void> {
-  UIManager.getInstance().showUI(path, data);
+async function open<P extends WindowPath>(path: P, ...data: OpenArgs<P>): Promise<void> {
+  UIManager.getInstance().showUI(path, ...data);
   await s.settle();
 }
 

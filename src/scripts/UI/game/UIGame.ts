@@ -6,6 +6,7 @@ import { director } from '../../../engine/core/Director';
 import type { Node } from '../../../engine/core/Node';
 import { view } from '../../../engine/view/View';
 import { GAME_EVENT } from '../../Manager/GameEvent';
+import { UIManager } from '../../Manager/UIManager';
 import { UIWindow } from '../../Manager/UIWindow';
 import { TrackMgr } from '../../TrackMgr/TrackMgr';
 import { AudioUtil } from '../../Utils/AudioUtil';
@@ -15,13 +16,17 @@ import { LevelLoader } from './build/LevelLoader';
 import { GameCard } from './GameCard';
 import { GameLogic } from './GameLogic';
 import { ComboView } from './view/ComboView';
+import { DebugControls } from './view/DebugControls';
 import { GameCounters } from './view/GameCounters';
 import { GameEntries } from './view/GameEntries';
 import { GameTutorial } from './view/GameTutorial';
 import { PropButtons } from './view/PropButtons';
+import { bindPropButtonTaps } from './view/PropButtonTaps';
+import { RemoveEffects } from './view/RemoveEffects';
+import { SlotLockBox } from './view/SlotLockBox';
 import { layoutMoveUpAndTray } from './view/TrayLayout';
+import { TreasureBoxFlight } from './view/TreasureBoxFlight';
 import { UIGameCalls } from './view/UIGameCalls';
-import { UIGameEffects } from './view/UIGameEffects';
 
 /** Makes a card view; the prefab module provides it. */
 export type CardFactory = () => Node;
@@ -32,7 +37,7 @@ export type CardFactory = () => Node;
  */
 export class UIGame extends UIWindow implements BoardHost<GameCard> {
   static override compName = 'UIGame';
-  static override uiName = 'game/UIGame';
+  static override readonly uiName = 'game/UIGame';
 
   /** Makes one card view (the card prefab). */
   gameCard: CardFactory | null = null;
@@ -110,7 +115,10 @@ export class UIGame extends UIWindow implements BoardHost<GameCard> {
   combo!: ComboView;
   tutorial!: GameTutorial;
   entries!: GameEntries;
-  effects!: UIGameEffects;
+  removeEffects!: RemoveEffects;
+  lockBox!: SlotLockBox;
+  treasureBox!: TreasureBoxFlight;
+  debugControls!: DebugControls;
   calls!: UIGameCalls;
   private _retry: (() => void) | null = null;
 
@@ -122,16 +130,19 @@ export class UIGame extends UIWindow implements BoardHost<GameCard> {
     this.combo = new ComboView(this.ndComboLayout, this.skComboSpine, this.comboImgList);
     this.tutorial = new GameTutorial(this);
     this.entries = new GameEntries(this);
-    this.effects = new UIGameEffects(this);
+    this.removeEffects = new RemoveEffects(this);
+    this.lockBox = new SlotLockBox(this);
+    this.treasureBox = new TreasureBoxFlight(this);
+    this.debugControls = new DebugControls(this);
     this.loader = new LevelLoader(this);
     this.skGuoChang?.setCompleteListener(() => {
       if (this.skGuoChang) this.skGuoChang.node.active = false;
     });
     this._layoutBoard();
     this.entries.bind();
-    this.effects.bindProps();
-    this.effects.bindDebug();
-    this.effects.bindTreasureBox();
+    bindPropButtonTaps(this);
+    this.debugControls.bind();
+    this.treasureBox.bind();
   }
 
   override start(): void {
@@ -146,7 +157,7 @@ export class UIGame extends UIWindow implements BoardHost<GameCard> {
     AudioUtil.playBgm('pmqd_bgm');
     this.counters.showDiamond(false);
     this.showBalance();
-    this.effects.startLockTip();
+    this.lockBox.startTip();
   }
 
   override onEnable(): void {
@@ -162,15 +173,15 @@ export class UIGame extends UIWindow implements BoardHost<GameCard> {
     on(E.CARD_MOVEUP, this.layoutRestoredCards, this);
     on(E.UPDATE_USER_COIN, this.onCoinUpdate, this);
     on(E.ITEM_UPDATE, this.refreshPropButtons, this);
-    on(E.CARD_REMOVE, this.effects.playRemove, this.effects);
+    on(E.CARD_REMOVE, this.removeEffects.play, this.removeEffects);
     on(E.ADD_MAPCARD, this.addMapCard, this);
     on(E.ISSHOW_FLOATANI, this.counters.floatTips, this.counters);
     on(E.DIAMOND_CHANGE, this.onDiamondChange, this);
-    on(E.HIDE_UIGAME_LOCKCLICKBOX, this.effects.hideLockBox, this.effects);
+    on(E.HIDE_UIGAME_LOCKCLICKBOX, this.lockBox.hide, this.lockBox);
     on(E.PLAY_COMBO_ANI, this.onCombo, this);
     on(E.GUIDE_SOUND, this.tutorial.voices.playArmed, this.tutorial.voices);
     this.entries.listen(enable);
-    this.effects.listen(enable);
+    this.treasureBox.listen(enable);
     this.calls.change(enable);
   }
 
@@ -192,7 +203,7 @@ export class UIGame extends UIWindow implements BoardHost<GameCard> {
     const logic = GameLogic.getInstance();
     logic.comboNum = 0;
     logic.canShowMoveUpPop = true;
-    this.effects.openTransition(flag, () => {
+    this._openTransition(flag, () => {
       if (!this.node.isValid) return;
       if (this.skGuoChang) {
         this.skGuoChang.node.active = true;
@@ -200,6 +211,15 @@ export class UIGame extends UIWindow implements BoardHost<GameCard> {
       }
       this.scheduleOnce(() => void this._rebuild(cb ?? null), 0.3);
     });
+  }
+
+  /** Opens the transition screen; `done` runs once it has hidden (at once when it cannot open). */
+  private _openTransition(flag: number | undefined, done: () => void): void {
+    void UIManager.getInstance()
+      .showUIAsync('UIGameTransition', { level: flag, cb: done })
+      .then((opened) => {
+        if (!opened) done();
+      });
   }
 
   private async _rebuild(cb: (() => void) | null): Promise<void> {

@@ -25,7 +25,7 @@ export const SLOT_NOTICE_STEP = 71.308;
  */
 export class UIGetCardBox extends UIWindow {
   static override compName = 'UIGetCardBox';
-  static override uiName = 'getProp/UIGetCardBox';
+  static override readonly uiName = 'getProp/UIGetCardBox';
 
   lbPrice: Label | null = null;
   ndBtnGet: Node | null = null;

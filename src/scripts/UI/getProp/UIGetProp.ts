@@ -47,9 +47,9 @@ const PAIR_X = 140;
  * allowances. A prop won flies to its button when the window goes, and only its landing adds it to
  * the inventory.
  */
-export class UIGetProp extends UIWindow {
+export class UIGetProp extends UIWindow<GetPropData> {
   static override compName = 'UIGetProp';
-  static override uiName = 'getProp/UIGetProp';
+  static override readonly uiName = 'getProp/UIGetProp';
 
   lbTitle: Label | null = null;
   lbName: Label | null = null;
@@ -81,8 +81,8 @@ export class UIGetProp extends UIWindow {
     if (this.ndBtnClose) btnEvent(this.ndBtnClose, () => this.onBtnClose(), options);
   }
 
-  override setData(data?: GetPropData): void {
-    this._data = data ?? {};
+  override setData(data: GetPropData): void {
+    this._data = data;
   }
 
   override start(): void {

@@ -26,9 +26,9 @@ export function welfareLines(logic: GameLogic): { props: number; revives: number
 }
 
 /** Tells a new player, right after the first level, what allowances the next levels give; shown once. */
-export class UINewUserPassBarrierWeal extends UIWindow {
+export class UINewUserPassBarrierWeal extends UIWindow<WelfareData | undefined> {
   static override compName = 'UINewUserPassBarrierWeal';
-  static override uiName = 'UINewUserPassBarrierWeal';
+  static override readonly uiName = 'UINewUserPassBarrierWeal';
 
   ndPropLine: Node | null = null;
   ndReviveLine: Node | null = null;
@@ -49,7 +49,7 @@ export class UINewUserPassBarrierWeal extends UIWindow {
   }
 
   override setData(data?: WelfareData): void {
-    this._cb = typeof data?.cb === 'function' ? data.cb : null;
+    this._cb = data?.cb ?? null;
   }
 
   override start(): void {

@@ -23,7 +23,7 @@ const PAGE = '挑战失败弹窗';
  */
 export class UIGameFail extends UIWindow {
   static override compName = 'UIGameFail';
-  static override uiName = 'UIGameFail';
+  static override readonly uiName = 'UIGameFail';
 
   ndBtnContinue: Node | null = null;
   lbBalance: Label | null = null;

@@ -24,7 +24,7 @@ const PROP_TIP = 1;
  */
 export class UIReviveV2 extends UIWindow {
   static override compName = 'UIReviveV2';
-  static override uiName = 'revive/UIReviveV2';
+  static override readonly uiName = 'revive/UIReviveV2';
 
   ndBtnDiamond: Node | null = null;
   ndBtnVideo: Node | null = null;

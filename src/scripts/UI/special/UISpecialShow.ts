@@ -40,9 +40,9 @@ const PAY_AT = 15;
  * screen; the counter pulses at each landing and the flight's action runs when most have landed. A
  * list given while the window is open runs alongside; the window closes when every flight is done.
  */
-export class UISpecialShow extends UIWindow {
+export class UISpecialShow extends UIWindow<SpecialFlight[]> {
   static override compName = 'UISpecialShow';
-  static override uiName = 'UISpecialShow';
+  static override readonly uiName = 'UISpecialShow';
 
   /** The sprite template: the red packet. */
   ndTemplate: Node | null = null;
@@ -75,11 +75,11 @@ export class UISpecialShow extends UIWindow {
     });
   }
 
-  override setData(data?: SpecialFlight[] | null): void {
-    const given = [...(Array.isArray(data) ? data : []), ...UISpecialShow._waiting.splice(0)];
-    const list = given.filter((f) => f?.pos);
+  override setData(data: SpecialFlight[]): void {
+    const given = [...data, ...UISpecialShow._waiting.splice(0)];
+    const list = given.filter((f) => f.pos);
     // a flight with no landing point cannot fly; its reward is not held back
-    payNow(given.filter((f) => f && !f.pos));
+    payNow(given.filter((f) => !f.pos));
     if (!list.length) {
       if (this._running === 0) this.closeUI();
       return;

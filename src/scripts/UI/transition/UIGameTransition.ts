@@ -35,9 +35,9 @@ const COUNTDOWN = 3;
  * with the levels passed as an animated chart, and a button held back by a short countdown. Its
  * callback (the next board) runs once the screen has hidden.
  */
-export class UIGameTransition extends UIWindow {
+export class UIGameTransition extends UIWindow<TransitionData> {
   static override compName = 'UIGameTransition';
-  static override uiName = 'UIGameTransition';
+  static override readonly uiName = 'UIGameTransition';
 
   ndG1: Node | null = null;
   ndG2: Node | null = null;
@@ -82,9 +82,9 @@ export class UIGameTransition extends UIWindow {
     this._loadAvatar();
   }
 
-  override setData(data?: TransitionData | null): void {
-    this._cb = data?.cb ?? this._cb;
-    this._won = data?.level === 1;
+  override setData(data: TransitionData): void {
+    this._cb = data.cb ?? this._cb;
+    this._won = data.level === 1;
     TrackMgr.pageShow(PAGE);
     const rate = promisedRate(this.chartData);
     if (this.lbWeixin) this.lbWeixin.string = `${rate}%`;

@@ -10,7 +10,7 @@ export const DOT_STEP = 0.5;
 /** Covers the screen while a withdrawal is submitted: three dots blink in turn; closes itself after 30 s. */
 export class UIWithdrawDoing extends UIWindow {
   static override compName = 'UIWithdrawDoing';
-  static override uiName = 'withdraw/UIWithdrawDoing';
+  static override readonly uiName = 'withdraw/UIWithdrawDoing';
 
   ndDot1: Node | null = null;
   ndDot2: Node | null = null;

@@ -24,14 +24,19 @@ const WX_LOGIN = 'withdraw/UIWithdrawWxLogin';
 const RECORDS = 'withdraw/UIWithdrawRecordPop';
 const RULE = 'withdraw/UIWithdrawRule';
 
+/** What the pop opens with: its mode ("pass" when left out). */
+interface WithdrawPopData {
+  type?: WithdrawMode;
+}
+
 /**
  * The withdraw pop, opened after a won level ("pass"), from the pending-withdrawal icon ("clickIcon")
  * or from the balance ("clickBalance"): the sum, level, proportion and account; its button submits the
  * pending level withdrawal, or in the balance mode tells the proportion that passing the level gives.
  */
-export class UIWithdrawPop extends UIWindow {
+export class UIWithdrawPop extends UIWindow<WithdrawPopData> {
   static override compName = 'UIWithdrawPop';
-  static override uiName = 'withdraw/UIWithdrawPop';
+  static override readonly uiName = 'withdraw/UIWithdrawPop';
 
   ndPass: Node | null = null;
   ndBalance: Node | null = null;
@@ -67,8 +72,8 @@ export class UIWithdrawPop extends UIWindow {
   }
 
   /** Data {type}: keeps the mode, fills the view, reports the page and shows the ad marker. */
-  override setData(data?: { type?: WithdrawMode }): void {
-    this.mode = data?.type ?? 'pass';
+  override setData(data: WithdrawPopData): void {
+    this.mode = data.type ?? 'pass';
     void this.fillView();
     TrackMgr.pageShow(this.page);
     if (this.ndAdTag) this.ndAdTag.active = this.mode !== 'clickBalance' && this.adBeforeWithdraw;

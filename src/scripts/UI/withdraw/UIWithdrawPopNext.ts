@@ -10,13 +10,18 @@ export const PRE_AD_DELAY = 1.5;
 export const PROGRESS_STEP = 0.01;
 export const PROGRESS_STEP_TIME = 0.2;
 
+/** What the step opens with: `cb` runs once the video is over. */
+interface PopNextData {
+  cb?: () => void;
+}
+
 /**
  * The step before a level withdrawal: a growing bar, then a rewarded video; when the video is over
  * (finished, failed, or closed before its end) `cb` runs once and the window closes.
  */
-export class UIWithdrawPopNext extends UIWindow {
+export class UIWithdrawPopNext extends UIWindow<PopNextData> {
   static override compName = 'UIWithdrawPopNext';
-  static override uiName = 'withdraw/UIWithdrawPopNext';
+  static override readonly uiName = 'withdraw/UIWithdrawPopNext';
 
   pbProgress: ProgressBar | null = null;
   private _cb: (() => void) | null = null;
@@ -24,8 +29,8 @@ export class UIWithdrawPopNext extends UIWindow {
   private _done = false;
 
   /** Data {cb}: starts the bar and, 1.5 s later, the video (once per window). */
-  override setData(data?: { cb?: () => void }): void {
-    this._cb = data?.cb ?? null;
+  override setData(data: PopNextData): void {
+    this._cb = data.cb ?? null;
     if (this._begun) return;
     this._begun = true;
     if (this.pbProgress) this.pbProgress.progress = 0;

@@ -24,7 +24,7 @@ export function ruleRowTexts(table: readonly WithdrawRateEntry[]): [string, stri
 /** The withdraw proportion table: levels passed and the proportion from each, in a vertical list. */
 export class UIWithdrawRule extends UIWindow {
   static override compName = 'UIWithdrawRule';
-  static override uiName = 'withdraw/UIWithdrawRule';
+  static override readonly uiName = 'withdraw/UIWithdrawRule';
 
   ndList: Node | null = null;
   ndFrame: Node | null = null;

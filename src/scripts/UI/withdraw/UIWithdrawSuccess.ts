@@ -14,9 +14,9 @@ export const NOTICE_SLIDE_GAP = 56;
 export const NOTICE_SLIDE_TIME = 0.2;
 
 /** The paid sum as a payment notice that slides down from the top; its confirm slides it back and closes. */
-export class UIWithdrawSuccess extends UIWindow {
+export class UIWithdrawSuccess extends UIWindow<Partial<WithdrawSuccessData>> {
   static override compName = 'UIWithdrawSuccess';
-  static override uiName = 'withdraw/UIWithdrawSuccess';
+  static override readonly uiName = 'withdraw/UIWithdrawSuccess';
 
   ndNotice: Node | null = null;
   lbAmount: Label | null = null;
@@ -46,10 +46,10 @@ export class UIWithdrawSuccess extends UIWindow {
    * Data {amount, withDrawRate, cb}; `cb` runs when the window is destroyed. Without a proportion (a
    * retried withdrawal has none) the proportion line is left out rather than claiming 0 %.
    */
-  override setData(data?: Partial<WithdrawSuccessData>): void {
-    if (this.lbAmount) this.lbAmount.string = `${data?.amount ?? '0.00'}元`;
+  override setData(data: Partial<WithdrawSuccessData>): void {
+    if (this.lbAmount) this.lbAmount.string = `${data.amount ?? '0.00'}元`;
     if (this.lbMerchant) this.lbMerchant.string = '微信提现';
-    const rate = data?.withDrawRate;
+    const rate = data.withDrawRate;
     const hasRate = rate !== undefined && rate !== null && `${rate}` !== '';
     if (this.lbRate) {
       this.lbRate.string = hasRate ? `已按${rate}%比例提现` : '';
@@ -57,7 +57,7 @@ export class UIWithdrawSuccess extends UIWindow {
       if (row && row !== this.ndNotice) row.active = hasRate;
     }
     if (this.lbTitle) this.lbTitle.string = '收款通知-现金打款';
-    this._cb = data?.cb ?? null;
+    this._cb = data.cb ?? null;
   }
 
   /** The window is in: taps open and the notice slides down into view. */

@@ -11,16 +11,16 @@ export const WX_DOING_CLOSE_DELAY = 30;
  * The cover over the screen while WeChat is bound: 2 s after it shows it runs the function it was
  * opened with (the host call), and it closes itself after 30 s at the latest.
  */
-export class UIWithdrawWxDoing extends UIWindow {
+export class UIWithdrawWxDoing extends UIWindow<() => void> {
   static override compName = 'UIWithdrawWxDoing';
-  static override uiName = 'withdraw/UIWithdrawWxDoing';
+  static override readonly uiName = 'withdraw/UIWithdrawWxDoing';
 
   ndWheel: Node | null = null;
   /** What runs after the wait; a re-show hands a newer one, and it runs once. */
   private _call: (() => void) | null = null;
 
-  override setData(data?: unknown): void {
-    this._call = typeof data === 'function' ? (data as () => void) : null;
+  override setData(call: () => void): void {
+    this._call = call;
   }
 
   override onEnable(): void {

@@ -19,9 +19,9 @@ const TAP_INTERVAL_MS = 1000;
  * The WeChat consent window: the player agrees (and binds WeChat through the host) or cancels; its
  * texts link to the withdraw rules, the user agreement and the privacy policy.
  */
-export class UIWithdrawWxLogin extends UIWindow {
+export class UIWithdrawWxLogin extends UIWindow<WxLoginData> {
   static override compName = 'UIWithdrawWxLogin';
-  static override uiName = 'withdraw/UIWithdrawWxLogin';
+  static override readonly uiName = 'withdraw/UIWithdrawWxLogin';
 
   /** The grey button. */
   ndBtnCancel: Node | null = null;
@@ -32,8 +32,8 @@ export class UIWithdrawWxLogin extends UIWindow {
 
   private _data: WxLoginData = {};
 
-  override setData(data?: WxLoginData): void {
-    this._data = data ?? {};
+  override setData(data: WxLoginData): void {
+    this._data = data;
   }
 
   override onLoad(): void {

@@ -10,7 +10,7 @@ import { TrackMgr } from '../../../../src/scripts/TrackMgr/TrackMgr';
 import { GameCard } from '../../../../src/scripts/UI/game/GameCard';
 import { GameLogic } from '../../../../src/scripts/UI/game/GameLogic';
 import type { Harness } from '../../../harness/Harness';
-import { settle, waitFrames } from '../../../harness/wait';
+import { settle } from '../../../harness/wait';
 import { type FakeTransport, quietNetWorld } from '../../net/netFixtures';
 
 /** One card to lay on the board: kind, place, layer and board scale. */
@@ -38,8 +38,6 @@ export interface RulesWorld {
   tap(...ids: number[]): void;
   /** Answers every open direct red-packet request with an amount. */
   payRedPackets(amount?: number): Promise<void>;
-  /** Lets window loads in flight finish and steps a frame. */
-  settleWindows(): Promise<void>;
   /** Lets promises and engine time run. */
   run(ms?: number): Promise<void>;
   tracked(event: string): Record<string, unknown>[];
@@ -109,7 +107,6 @@ export function rulesWorld(): RulesWorld {
       }
       await run();
     },
-    settleWindows: () => waitFrames(1),
     run,
     tracked: (event) =>
       TrackMgr.getRecentTracks()

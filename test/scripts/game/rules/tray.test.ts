@@ -3,6 +3,7 @@ import { CommonDataManager } from '../../../../src/scripts/Manager/CommonDataMan
 import { UIManager } from '../../../../src/scripts/Manager/UIManager';
 import { UserManager } from '../../../../src/scripts/Manager/UserManager';
 import { slotX } from '../../../../src/scripts/UI/game/GameDefine';
+import { waitFrames } from '../../../harness/wait';
 import { resetWorld } from '../../../harness/world';
 import { type CardSpec, type RulesWorld, row, rulesWorld } from './rulesFixtures';
 import { registerStandIns, unregisterStandIns } from './standInWindows';
@@ -119,7 +120,7 @@ describe('rewards of an elimination', () => {
     ]) {
       w.tap(...triple);
       await settleAll();
-      await w.settleWindows();
+      await waitFrames(1);
       if (UIManager.getInstance().isShowUI('UICardRedpacket')) {
         opened++;
         UIManager.getInstance().destroyUI('UICardRedpacket');
@@ -173,7 +174,7 @@ describe('rewards of an elimination', () => {
     w.lay(row([999, 999, 999]));
     w.tap(1, 2, 3);
     await w.run(1000);
-    await w.settleWindows();
+    await waitFrames(1);
     expect(UIManager.getInstance().isShowUI('UICardRedpacket')).toBe(true);
     expect(w.logic.gameClick).toBe(false);
     expect(w.transport.sent.some((p) => p.request.url.endsWith('finish/v2'))).toBe(false);

@@ -100,6 +100,11 @@ async function payReward(logic: GameLogic, kind: number, source: Node | null): P
 /** Window name of the card red packet. */
 export const CARD_RED_PACKET_UI = 'UICardRedpacket';
 
+/** What the card red packet window opens with: `cb` runs when it has gone. */
+export interface CardRedPacketData {
+  cb: () => void;
+}
+
 /**
  * Opens the card red packet window; the level's success check runs when it closes. When the window
  * cannot be opened the check runs at once, so a level never waits on a window that is not there.

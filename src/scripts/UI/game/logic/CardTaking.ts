@@ -4,6 +4,7 @@ import { UIManager } from '../../../Manager/UIManager';
 import { UserManager } from '../../../Manager/UserManager';
 import { AdPosition } from '../../../sdk/AD/AdPosition';
 import { AdUtil } from '../../../sdk/AD/AdUtil';
+import type { GetPropData } from '../../getProp/UIGetProp';
 import { EItem } from '../EItem';
 import { GameDefine } from '../GameDefine';
 import type { GameLogic } from '../GameLogic';
@@ -76,7 +77,7 @@ function offerMoveUp(logic: GameLogic): void {
   if (counter.watchADNum > 0 && counter.currentUse === 0 && logic.canShowMoveUpPop) {
     logic.canShowMoveUpPop = false;
     logic.gameClick = false;
-    const data = { itemId: EItem.moveUp, data: counter, showBtn: 'watchAd', title: '可 使 用 道 具' };
+    const data: GetPropData = { itemId: EItem.moveUp, data: counter, showBtn: 'watchAd', title: '可 使 用 道 具' };
     UIManager.getInstance()
       .showUIAsync('getProp/UIGetProp', data)
       .then((opened) => {

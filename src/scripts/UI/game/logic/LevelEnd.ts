@@ -1,6 +1,6 @@
 import { director } from '../../../../engine/core/Director';
 import { GAME_EVENT } from '../../../Manager/GameEvent';
-import { UIManager } from '../../../Manager/UIManager';
+import { type PathOpening, UIManager } from '../../../Manager/UIManager';
 import type { WithdrawCoinVO } from '../../../Manager/UserData';
 import { UserManager } from '../../../Manager/UserManager';
 import { failureMessage, type HttpFailure } from '../../../net/HttpTypes';
@@ -75,7 +75,7 @@ export function applyFinish(logic: GameLogic, reply: LevelFinishReply): void {
     director.emit(GAME_EVENT.START_SHOW_TREASURE_BOX);
   }
   logic.canShowMoveUpPop = true;
-  openOr('withdraw/UIWithdrawPop', { type: 'pass' }, () => {
+  openOr(['withdraw/UIWithdrawPop', { type: 'pass' }], () => {
     const next = () => director.emit(GAME_EVENT.GAME_RESET, null, 1);
     director.scheduler.scheduleOnce(next, next, MOVE_ON_DELAY);
   });
@@ -104,7 +104,7 @@ export function loseLevel(logic: GameLogic): void {
   UIManager.showTips('游戏失败');
   logic.gameClick = false;
   const revivable = logic.watchVideoReviveTimes > 0 || logic.useDiamondReviveTimes > 0;
-  openOr(revivable ? 'revive/UIReviveV2' : 'UIGameFail', undefined, () => {
+  openOr([revivable ? 'revive/UIReviveV2' : 'UIGameFail'], () => {
     // Without a window to answer the full tray the attempt ends as the fail window would end it.
     logic.removeSaveData();
     const restart = () => director.emit(GAME_EVENT.GAME_RESET, null);
@@ -115,10 +115,11 @@ export function loseLevel(logic: GameLogic): void {
 /** Seconds an ended level stays on screen before it moves on when no window can answer it. */
 export const MOVE_ON_DELAY = 3;
 
-/** Opens a window; when it cannot be opened the flow goes on without it, so the game never stalls. */
-function openOr(path: string, data: unknown, without: () => void): void {
+/** Opens a window with its data; when it cannot be opened the flow goes on without it, so the game never stalls. */
+function openOr(opening: PathOpening, without: () => void): void {
+  const path = opening[0];
   UIManager.getInstance()
-    .showUIAsync(path, data)
+    .showUIAsync(...opening)
     .then((opened) => {
       if (opened) return;
       console.error(`${path} 无法打开，跳过该窗口`);

@@ -16,9 +16,10 @@ import { HttpUrl } from '../../../net/HttpUrl';
 import { NewHttpClient } from '../../../net/NewHttpClient';
 import { PlatformFactory } from '../../../sdk/Adapter/PlatformFactory';
 import { TrackMgr } from '../../../TrackMgr/TrackMgr';
-import { BtnEffect, btnEvent } from '../../../Utils/buttonUtils';
+import { btnEvent } from '../../../Utils/buttonUtils';
 import { showWxAvatar } from '../../withdraw/WxAvatar';
 import { GameLogic } from '../GameLogic';
+import { SCREEN_BUTTON } from './screenButton';
 
 /** The screen parts the entries use. */
 export interface EntryNodes {
@@ -60,7 +61,6 @@ interface Task {
 }
 
 const PAGE = '游戏首页';
-const ONE_SECOND = { intervalTime: 1000, clickEffect: BtnEffect.normalSmall };
 
 /** Entries to the other features: withdraw, rank, tasks, avatar, pending withdrawal and their red dots. */
 export class GameEntries {
@@ -108,7 +108,7 @@ export class GameEntries {
           TrackMgr.itemClick(PAGE, '红包提现');
           ui$.showUI('withdraw/UIWithdrawPop', { type: 'clickBalance' });
         },
-        ONE_SECOND,
+        SCREEN_BUTTON,
       );
     if (ui.ndRank)
       btnEvent(
@@ -124,7 +124,7 @@ export class GameEntries {
             () => undefined,
           );
         },
-        ONE_SECOND,
+        SCREEN_BUTTON,
       );
     if (ui.ndMession)
       btnEvent(
@@ -133,7 +133,7 @@ export class GameEntries {
           ui$.showUI('diamond/UIDiamondTaskPop');
           TrackMgr.itemClick(PAGE, '任务');
         },
-        ONE_SECOND,
+        SCREEN_BUTTON,
       );
     if (ui.ndFirstLevelWithdraw)
       btnEvent(
@@ -143,7 +143,7 @@ export class GameEntries {
           TrackMgr.itemClick(PAGE, '待提现图标');
           ui$.showUI('withdraw/UIWithdrawPop', { type: 'clickIcon' });
         },
-        ONE_SECOND,
+        SCREEN_BUTTON,
       );
     if (ui.ndBtnLogin2)
       btnEvent(
@@ -153,7 +153,7 @@ export class GameEntries {
           if (WeChatMgr.getInstance().isLogin()) ui$.showUI('UIOptionPop');
           else ui$.showUI('withdraw/UIWithdrawWxLogin', { login_from: '首页头像', cb: () => this.showAvatar() });
         },
-        ONE_SECOND,
+        SCREEN_BUTTON,
       );
     if (ui.ndLockClickBox)
       btnEvent(
@@ -162,7 +162,7 @@ export class GameEntries {
           TrackMgr.itemClick(PAGE, '增加卡槽');
           ui$.showUI('getProp/UIGetCardBox');
         },
-        ONE_SECOND,
+        SCREEN_BUTTON,
       );
   }
 

@@ -1,0 +1,70 @@
+import type { UIWindow } from '../Manager/UIWindow';
+import type { CardRedPacketData } from './game/logic/CardArrival';
+import type { UIGame } from './game/UIGame';
+import type { RankEntry } from './game/view/GameEntries';
+import type { UIGetCardBox } from './getProp/UIGetCardBox';
+import type { UIGetProp } from './getProp/UIGetProp';
+import type { UINewUserPassBarrierWeal } from './getProp/UINewUserPassBarrierWeal';
+import type { UIGameFail } from './revive/UIGameFail';
+import type { UIReviveV2 } from './revive/UIReviveV2';
+import type { UISpecialShow } from './special/UISpecialShow';
+import type { UIGameTransition } from './transition/UIGameTransition';
+import type { UIDetention } from './UIDetention';
+import type { UILoading } from './UILoading';
+import type { UIStartUp } from './UIStartUp';
+import type { UITips } from './UITips';
+import type { UIWait } from './UIWait';
+import type { UIWithdrawDoing } from './withdraw/UIWithdrawDoing';
+import type { UIWithdrawPop } from './withdraw/UIWithdrawPop';
+import type { UIWithdrawPopNext } from './withdraw/UIWithdrawPopNext';
+import type { UIWithdrawRule } from './withdraw/UIWithdrawRule';
+import type { UIWithdrawSuccess } from './withdraw/UIWithdrawSuccess';
+import type { UIWithdrawWxDoing } from './withdraw/UIWithdrawWxDoing';
+import type { UIWithdrawWxLogin } from './withdraw/UIWithdrawWxLogin';
+
+/** The window classes that may be opened by their path; each one's read-only `uiName` is its path. */
+type PathWindowClass =
+  | typeof UIDetention
+  | typeof UIGame
+  | typeof UIGameFail
+  | typeof UIGameTransition
+  | typeof UIGetCardBox
+  | typeof UIGetProp
+  | typeof UILoading
+  | typeof UINewUserPassBarrierWeal
+  | typeof UIReviveV2
+  | typeof UISpecialShow
+  | typeof UIStartUp
+  | typeof UITips
+  | typeof UIWait
+  | typeof UIWithdrawDoing
+  | typeof UIWithdrawPop
+  | typeof UIWithdrawPopNext
+  | typeof UIWithdrawRule
+  | typeof UIWithdrawSuccess
+  | typeof UIWithdrawWxDoing
+  | typeof UIWithdrawWxLogin;
+
+/**
+ * Windows the game opens that this build has no window for: their loads fail and are logged, and the
+ * flow goes on. Each is listed as a plain window of the data it would open with.
+ */
+interface UnbuiltWindows {
+  UICardRedpacket: UIWindow<CardRedPacketData>;
+  UIGameGM: UIWindow;
+  UIOptionPop: UIWindow;
+  UIRank: UIWindow<RankEntry[]>;
+  'diamond/UIDiamondTaskPop': UIWindow;
+  'diamond/UIDiamondTreasureBoxPop': UIWindow;
+  'mcn/UIMcnPop': UIWindow;
+  'withdraw/UIWithdrawRecordPop': UIWindow;
+}
+
+/** Every window path the game opens, with its window (whose `setData` says what the window opens with). */
+export type WindowPaths = { [C in PathWindowClass as C['uiName']]: InstanceType<C> } & UnbuiltWindows;
+
+/**
+ * A window path below "UI/" that `UIManager.showUI` accepts in place of the window class. A listed class
+ * without a path of its own would widen the keys to `string`; then no path is accepted, rather than any.
+ */
+export type WindowPath = string extends keyof WindowPaths ? never : keyof WindowPaths;
