@@ -82,12 +82,12 @@ export async function waitFor(what: string, until: () => boolean, frames = DEFAU
     if (until()) return;
     await settle();
     if (until()) return;
-    if (i >= frames) throw new Error(describeTimeout(what, frames));
+    if (i >= frames) throw new Error(await describeTimeout(what, frames));
     director.advance(FRAME_MS);
   }
 }
 
-type StateReport = () => string | string[];
+type StateReport = () => string | string[] | Promise<string | string[]>;
 const reports = new Map<string, StateReport>();
 
 /** Adds (or replaces) a section of the state a failed wait prints. */
@@ -95,7 +95,7 @@ export function addStateReport(name: string, report: StateReport): void {
   reports.set(name, report);
 }
 
-function describeTimeout(what: string, frames: number): string {
+async function describeTimeout(what: string, frames: number): Promise<string> {
   const lines = [
     `waited ${frames} frames for ${what}, in vain`,
     `  clock: ${(director.getTotalTime() / 1000).toFixed(2)} s, frame ${director.getTotalFrames()}${director.isPaused() ? ', paused' : ''}, time scale ${director.timeScale}`,
@@ -104,7 +104,7 @@ function describeTimeout(what: string, frames: number): string {
   for (const [name, report] of reports) {
     let text: string | string[];
     try {
-      text = report();
+      text = await report();
     } catch (err) {
       text = `(cannot tell: ${err instanceof Error ? err.message : String(err)})`;
     }

@@ -2,27 +2,21 @@ import { resources } from '../../src/engine/assets/Resources';
 import { director } from '../../src/engine/core/Director';
 import type { Node } from '../../src/engine/core/Node';
 import { installPrefabProvider } from '../../src/prefabs/registry';
-import { resetEngineExtensions } from '../../src/scripts/engineExtensions';
-import { resetPauseTime } from '../../src/scripts/hostGlobals';
 import { Singleton } from '../../src/scripts/Manager/Singleton';
-import { EUIState, UIManager } from '../../src/scripts/Manager/UIManager';
-import { UIWindow } from '../../src/scripts/Manager/UIWindow';
 import { Notifier } from '../../src/scripts/notify/Notifier';
 import { setFanchenmi } from '../../src/scripts/process/antiAddiction';
-import { AdUtil } from '../../src/scripts/sdk/AD/AdUtil';
-import { PlatformFactory } from '../../src/scripts/sdk/Adapter/PlatformFactory';
 import { PHEAD } from '../../src/scripts/sdk/config';
-import { TrackMgr } from '../../src/scripts/TrackMgr/TrackMgr';
-import { GameLogic } from '../../src/scripts/UI/game/GameLogic';
 import { McnLogic } from '../../src/scripts/UI/mcn/McnLogic';
-import { AudioUtil } from '../../src/scripts/Utils/AudioUtil';
 import { RandomSource } from '../../src/scripts/Utils/RandomSource';
 import { createHarness, dropScene, type Harness, resetEngine } from './Harness';
 import { addStateReport } from './wait';
 
 /**
  * The test world of the game: one reset of every game singleton and global, then of the engine, so that a
- * test starts as a freshly loaded game would, whatever ran before it in the same worker.
+ * test starts as a freshly loaded game would, whatever ran before it in the same worker. The managers and
+ * the classes with static state (tracking, ads, audio, the platform, ...) reset through `Singleton.resetAll`,
+ * where each registers its reset when it loads: this module stays out of the game's import graph, so a test
+ * of one small part loads no more of the game than that part needs.
  */
 
 // The header record as the game loads it; start-up and tests change its fields.
@@ -34,11 +28,6 @@ export function resetWorld(): void {
   dropScene();
   Singleton.resetAll();
   Notifier.reset();
-  TrackMgr.reset();
-  AdUtil.reset();
-  AudioUtil.reset();
-  PlatformFactory.useInnerWeb(null);
-  PlatformFactory.reset();
   const page = globalThis as { _dsbridge?: unknown; _dswk?: unknown };
   delete page._dsbridge;
   delete page._dswk;
@@ -46,8 +35,6 @@ export function resetWorld(): void {
   Object.assign(PHEAD, freshPhead);
   McnLogic.param = 0;
   setFanchenmi(false);
-  resetPauseTime();
-  resetEngineExtensions();
   // Unseeded, as a fresh start is: a test that wants a deal seeds it.
   RandomSource.setSeed((Math.random() * 2 ** 32) >>> 0);
   resetEngine();
@@ -60,16 +47,18 @@ export function createWorld(frame?: { width: number; height: number }): Harness 
   return createHarness(frame, resetWorld);
 }
 
-const STATE_NAMES: Record<EUIState, string> = {
-  [EUIState.valid]: 'built',
-  [EUIState.Loading]: 'loading',
-  [EUIState.complete]: 'open',
-};
-
-addStateReport('windows', () => {
+// The reports load the modules they read only when a wait has run out: a module the test never loaded
+// comes fresh and reports that nothing was made.
+addStateReport('windows', async () => {
+  const { EUIState, UIManager } = await import('../../src/scripts/Manager/UIManager');
   if (!UIManager.hasInstance()) return 'no window manager';
+  const names: Record<number, string> = {
+    [EUIState.valid]: 'built',
+    [EUIState.Loading]: 'loading',
+    [EUIState.complete]: 'open',
+  };
   const mgr = UIManager.getInstance();
-  const rows = [...mgr.showUIList].map(([key, e]) => `${key}: ${STATE_NAMES[e.state]}`);
+  const rows = [...mgr.showUIList].map(([key, e]) => `${key}: ${names[e.state]}`);
   return [`top "${mgr.topUIName}"`, ...rows];
 });
 
@@ -79,7 +68,7 @@ addStateReport('window nodes', () => {
   const found: string[] = [];
   const visit = (node: Node) => {
     for (const child of node.children) {
-      if (child.getComponent(UIWindow)) found.push(`${child.name}${child.activeInHierarchy ? '' : ' (hidden)'}`);
+      if (child.getComponent('UIWindow')) found.push(`${child.name}${child.activeInHierarchy ? '' : ' (hidden)'}`);
       visit(child);
     }
   };
@@ -87,7 +76,8 @@ addStateReport('window nodes', () => {
   return found.join(', ') || 'none';
 });
 
-addStateReport('game', () => {
+addStateReport('game', async () => {
+  const { GameLogic } = await import('../../src/scripts/UI/game/GameLogic');
   if (!GameLogic.hasInstance()) return 'no game logic';
   const logic = GameLogic.getInstance();
   return `level ${logic.level} (${logic.levelType || 'no type'}), ${logic.cardNum} cards on the board`;
