@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { sys } from '../../../src/engine/core/sys';
 import { storage } from '../../../src/engine/storage/LocalStorage';
 import { view } from '../../../src/engine/view/View';
@@ -71,11 +71,15 @@ describe('PreviewPlatform', () => {
 
     it('talks to the configured test API host when the build names one', async () => {
       vi.stubEnv('VITE_API_HOST_TEST', 'https://api-test.example.com');
+      // The copies loaded under the stub leave the module cache with it: later files get the real settings.
+      onTestFinished(() => {
+        vi.unstubAllEnvs();
+        vi.resetModules();
+      });
       vi.resetModules();
       const { PreviewPlatform: Fresh } = await import('../../../src/scripts/sdk/Adapter/PreviewPlatform');
       sys.set({ href: 'http://127.0.0.1:8787/' });
       expect(new Fresh().getHost()).toBe('https://api-test.example.com/');
-      vi.unstubAllEnvs();
     });
   });
 
