@@ -4,15 +4,18 @@ import { cardAtlasPlugin } from './tools/art/cardAtlasPlugin';
 import { encryptLevels } from './tools/encryptLevels';
 import { resourcesManifest } from './tools/resourcesManifest';
 
-/** Release builds (VITE_DEBUG=false) point the debug API's import at an empty stand-in, so no chunk of it ships. */
-function debugApiAlias(mode: string) {
+/**
+ * Release builds (VITE_DEBUG=false) point the composition root's imports of the debug API and of the demo scene at
+ * an empty stand-in, so no chunk of either ships.
+ */
+function debugAlias(mode: string) {
   if (loadEnv(mode, process.cwd(), 'VITE_').VITE_DEBUG !== 'false') return [];
-  const off = fileURLToPath(new URL('./src/scripts/debug/DebugApiOff.ts', import.meta.url));
-  return [{ find: /^\.\/scripts\/debug\/DebugApi$/, replacement: off }];
+  const off = fileURLToPath(new URL('./src/scripts/debug/DebugOff.ts', import.meta.url));
+  return [{ find: /^\.\/scripts\/debug\/(DebugApi|DemoScene)$/, replacement: off }];
 }
 
 export default defineConfig(({ mode }) => ({
-  resolve: { alias: debugApiAlias(mode) },
+  resolve: { alias: debugAlias(mode) },
   base: './',
   publicDir: 'public',
   plugins: [resourcesManifest('public'), encryptLevels(), cardAtlasPlugin()],

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { HttpUrl } from '../src/scripts/net/HttpUrl';
 import { phoneContext } from './browser';
 import { colourCount } from './pixels';
 import {
@@ -38,7 +39,7 @@ describe('playing the built game against the reference server', () => {
     expect(after.eliminated).toBe(after.cardNum);
     expect(after.gameClick).toBe(false);
     expect(after.comboNum).toBe(after.cardNum / 3);
-    const finish = (await game(page, (g) => g.requests())).find((r) => r.path.endsWith('game-level/finish/v2'))!;
+    const finish = (await game(page, (g) => g.requests())).find((r) => r.path.endsWith(HttpUrl.levelFinishV2))!;
     expect(finish.resultStatus).toBe(1);
     expect(Number(replyData(finish).level)).toBe(1);
     await until(page, (g) => g.game().labels.balance !== '0.00元');

@@ -1,16 +1,14 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
-import type { CardSnapshot, GameSnapshot } from '../src/scripts/debug/BoardSnapshot';
-import type { DebugGame, PageRect } from '../src/scripts/debug/DebugApi';
+import type { CardSnapshot } from '../src/scripts/debug/BoardSnapshot';
+import type { DebugGame } from '../src/scripts/debug/DebugApi';
 import type { RequestRecord } from '../src/scripts/debug/RequestRecorder';
 import { launchBrowser, tapRect } from './browser';
 import { decodePng } from './pixels';
 import { planWin } from './plan';
 
-export type Rect = PageRect;
 export type Card = CardSnapshot;
-export type Snapshot = GameSnapshot;
 
 /** Picks the next card to tap among the free ones, given the kinds in the tray (and the whole board and its slots). */
 export type Strategy = (
@@ -170,6 +168,7 @@ export async function playToWin(page: Page, maxTaps = 80, onTap?: (taps: number)
     await onTap?.(taps);
     if (!(await tapNext(page, toWin))) return false;
   }
+  // `until` runs its test inside the page, where the catalogue is not in scope: the path is spelt out.
   await until(page, (g) => g.requests().some((r) => r.path.endsWith('game-level/finish/v2'))).catch(
     async (err: Error) => {
       const state = await game(page, (g) => ({

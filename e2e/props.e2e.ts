@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { DebugGame } from '../src/scripts/debug/DebugApi';
 import type { PathOpening } from '../src/scripts/Manager/UIManager';
+import { HttpUrl } from '../src/scripts/net/HttpUrl';
 import { phoneContext } from './browser';
 import { colourCount } from './pixels';
 import {
@@ -126,7 +127,7 @@ describe('prop window, slot box and welfare window', () => {
     await shot(page, 'P-flow-cardbox');
     expect(await tapNode(page, 'ndBtnGet')).toBe(true);
     await until(page, (g) => g.game().slots === 8, 10000);
-    const consume = (await game(page, (g) => g.requests())).filter((r) => r.path.endsWith('game-diamond/consume'));
+    const consume = (await game(page, (g) => g.requests())).filter((r) => r.path.endsWith(HttpUrl.diamondConsume));
     expect(consume.map((r) => [r.body, r.resultStatus])).toEqual([[{ type: 1 }, 1]]);
     await waitWindow(page, 'UIGetCardBox', false);
     await until(page, (g) => g.nodeRect('ndLockClickBox') === null, 5000);

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { HttpUrl } from '../src/scripts/net/HttpUrl';
 import { phoneContext } from './browser';
 import { colourCount } from './pixels';
 import {
@@ -24,6 +25,7 @@ const browser = useBrowser();
 async function passLevel(page: Page): Promise<void> {
   while (await dismissTutorial(page)) {}
   expect(await tapNode(page, 'ndBtnPassLevel')).toBe(true);
+  // Runs inside the page, where the catalogue is not in scope.
   await until(page, (g) => g.requests().some((r) => r.path.endsWith('game-level/finish/v2') && r.resultStatus === 1));
 }
 
@@ -79,7 +81,7 @@ describe('revive and fail against the reference server', () => {
     expect(colourCount(offer)).toBeGreaterThan(40);
     expect(await tapNode(page, 'ndBtnDiamond')).toBe(true);
     await playsOn(page);
-    const consume = (await game(page, (g) => g.requests())).filter((r) => r.path.endsWith('game-diamond/consume'));
+    const consume = (await game(page, (g) => g.requests())).filter((r) => r.path.endsWith(HttpUrl.diamondConsume));
     expect(consume.map((r) => r.resultStatus)).toEqual([1]);
     await until(page, (g) => g.game().labels.diamond === '40');
 
@@ -108,7 +110,9 @@ describe('revive and fail against the reference server', () => {
     await page.waitForTimeout(2500);
     const failed = await shot(page, 'revive-fail');
     expect(colourCount(failed)).toBeGreaterThan(40);
-    const percent = (await game(page, (g) => g.requests())).filter((r) => r.path.endsWith('getEliminatePercentage'));
+    const percent = (await game(page, (g) => g.requests())).filter((r) =>
+      r.path.endsWith(HttpUrl.getEliminatePercentage),
+    );
     expect(percent.map((r) => r.resultStatus)).toEqual([1]);
 
     expect(await tapNode(page, 'ndBtnContinue')).toBe(true);

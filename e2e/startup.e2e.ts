@@ -2,6 +2,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { DebugGame } from '../src/scripts/debug/DebugApi';
+import { HttpUrl, WIN_CHANCE_CONFIG_PATH } from '../src/scripts/net/HttpUrl';
+import { apiPath } from '../test/server/paths';
 import { launchBrowser, tapRect } from './browser';
 import { colourShare, decodePng, pixel, toDevice } from './pixels';
 import { replyData } from './play';
@@ -87,7 +89,7 @@ describe('start-up of the built game on a fresh phone', () => {
     page.on('pageerror', (e) => pageErrors.push(String(e)));
     const sent: string[] = [];
     page.on('request', (r) => sent.push(new URL(r.url()).pathname + new URL(r.url()).search));
-    const home = await holdBack(page, (u) => u.pathname.endsWith('/game/home/v2'));
+    const home = await holdBack(page, (u) => u.pathname.endsWith(HttpUrl.home2));
     const gameChunk = await holdBack(page, (u) => /\/assets\/UIGame-[\w-]+\.js$/.test(u.pathname));
     await page.goto(inject('baseUrl'));
 
@@ -114,12 +116,12 @@ describe('start-up of the built game on a fresh phone', () => {
     expect(skyB).toBeGreaterThan(Math.max(skyR, skyG) + 15);
 
     const requests = await game(page, (g) => g.requests());
-    const homeReply = requests.find((r) => r.path.endsWith('game/home/v2'))!;
-    const coinReply = requests.find((r) => r.path.endsWith('user-coin/queryCoin'))!;
+    const homeReply = requests.find((r) => r.path.endsWith(HttpUrl.home2))!;
+    const coinReply = requests.find((r) => r.path.endsWith(HttpUrl.queryCoin.url))!;
     expect([homeReply.resultStatus, coinReply.resultStatus]).toEqual([1, 1]);
-    const abCodes = requests.filter((r) => r.path.includes('findAbTest')).map((r) => r.path.split('=')[1]);
+    const abCodes = requests.filter((r) => r.path.includes(HttpUrl.abTest)).map((r) => r.path.split('=')[1]);
     expect(abCodes).toEqual(['1000141', '1000164', '1000167', '1000206', '1000210', '1000211']);
-    expect(sent).toContain('/korvel-game-app/sys-config/getConfig?paramKey=WINNING_CHANCE&type=6');
+    expect(sent).toContain(apiPath(WIN_CHANCE_CONFIG_PATH));
     const coin = Number((coinReply.data as { userBalanceVo: { coin: number } }).userBalanceVo.coin);
     const level = Number(replyData(homeReply).level) + 1;
     await waitFor(page, (g, want) => g.game().labels.level === want, `第 ${level} 关`);
@@ -160,7 +162,7 @@ describe('start-up of the built game on a fresh phone', () => {
     const page = await ctx.newPage();
     let failures = 1;
     await page.route(
-      (u) => u.pathname.endsWith('/game/home/v2'),
+      (u) => u.pathname.endsWith(HttpUrl.home2),
       (route) => (failures-- > 0 ? route.fulfill({ status: 500, body: '' }) : route.continue()),
     );
     await page.goto(inject('baseUrl'));
@@ -179,7 +181,7 @@ describe('start-up of the built game on a fresh phone', () => {
   ])('lays the start-up and game screens out inside a %i × %i screen', async (width, height) => {
     const ctx = await phone(width, height);
     const page = await ctx.newPage();
-    const home = await holdBack(page, (u) => u.pathname.endsWith('/game/home/v2'));
+    const home = await holdBack(page, (u) => u.pathname.endsWith(HttpUrl.home2));
     await page.goto(inject('baseUrl'));
     await waitFor(page, (g) => !!g.nodeRect('spPro'));
     await page.waitForTimeout(300);

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { HttpUrl } from '../src/scripts/net/HttpUrl';
 import { phoneContext } from './browser';
 import { colourCount } from './pixels';
 import {
@@ -18,7 +19,7 @@ import {
 
 const browser = useBrowser();
 
-const SUBMIT = 'game-withdraw/passBarrier/submit';
+const SUBMIT = HttpUrl.withdrawPassBarrierSubmit;
 
 const shown = (page: Page, key: string, timeout?: number) => waitWindow(page, key, true, timeout);
 const gone = (page: Page, key: string) => waitWindow(page, key, false);
@@ -39,7 +40,7 @@ describe('withdrawing after a won level in the browser', () => {
       if (r.url().endsWith(SUBMIT)) phead = r.headers().phead ?? '';
     });
     expect(await playToWin(page)).toBe(true);
-    const finish = (await game(page, (g) => g.requests())).find((r) => r.path.endsWith('game-level/finish/v2'))!;
+    const finish = (await game(page, (g) => g.requests())).find((r) => r.path.endsWith(HttpUrl.levelFinishV2))!;
     const pending = replyData(finish).withdrawCoinVO as { coin: number; level: number; withdrawRate: number };
     expect(pending.level).toBe(1);
     expect(pending.coin).toBeGreaterThan(0);
@@ -72,12 +73,13 @@ describe('withdrawing after a won level in the browser', () => {
     expect(await game(page, (g) => g.labelText('lbRate'))).toBe(`已按${pending.withdrawRate}%比例提现`);
     expect(await game(page, (g) => g.windows().some((w) => w.key === 'UIWithdrawPop'))).toBe(false);
     // the balance the server now holds is read again: the paid sum left it
+    // `until` runs its test inside the page, where the catalogue is not in scope.
     await until(page, (g) => g.requests().some((r) => r.path.includes('queryCoin') && r.seq > 0 && r.status === 200));
-    const balances = (await game(page, (g) => g.requests())).filter((r) => r.path.includes('queryCoin'));
+    const balances = (await game(page, (g) => g.requests())).filter((r) => r.path.includes(HttpUrl.queryCoin.url));
     const after = (balances.at(-1)!.data as { userBalanceVo: { coin: number } }).userBalanceVo.coin;
     expect(after).toBe(pending.coin - Math.round(paid.amount * 100));
     // the server keeps one withdrawal record under review for the paid sum
-    const history = await page.request.get(new URL('korvel-game-user/withdraw/history', page.url()).href, {
+    const history = await page.request.get(new URL(HttpUrl.withdrawHistory.url, page.url()).href, {
       headers: { phead },
     });
     const rows = (await history.json()).data.withdrawHistoryList as { amount: number; status: number }[];

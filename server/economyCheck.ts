@@ -1,156 +1,129 @@
+import { Ajv, type ErrorObject, type ValidateFunction } from 'ajv';
 import type { CoinRange, Economy, TaskGoal } from './economy';
 import { DEFAULT_ECONOMY } from './economyDefaults';
+import { ECONOMY_SCHEMA, MAP_KEY_RULE } from './economySchema';
 
 type Fail = (path: string, problem: string) => Error;
+type Schema = Record<string, unknown>;
 
-/** Records whose keys are fixed (a key the defaults lack is a typo); the maps `abTests` and `sysConfig` are open. */
-const FIXED_RECORDS = [
-  '',
-  'newPlayer',
-  'keys',
-  'levels',
-  'redPacket',
-  'revive',
-  'slot',
-  'box',
-  'tasks',
-  'withdraw',
-  'turntable',
-  'feeds',
-];
+/**
+ * Fills the settings a parsed economy file leaves out with the built-in ones and checks every value;
+ * throws `fail(path, problem)` for the first bad one. Records merge setting by setting (the open maps
+ * `abTests` and `sysConfig` key by key); a list in the file replaces the built-in list.
+ */
+export function completeEconomy(parsed: unknown, fail: Fail): Economy {
+  const economy = structuredClone(parsed);
+  validate ??= compileSchema();
+  if (!validate(economy)) throw explain(validate.errors![0], economy, fail);
+  checkAcrossFields(economy, fail);
+  return economy;
+}
 
-/** Checks the merged economy's values; throws `fail(path, problem)` for the first bad one. */
-export function checkEconomy(economy: Economy, fail: Fail): void {
-  const c = new Checker(fail);
-  for (const path of FIXED_RECORDS) c.knownKeys(path, pick(economy, path), pick(DEFAULT_ECONOMY, path));
-  for (const [key, value] of Object.entries(economy.newPlayer)) c.whole(`newPlayer.${key}`, value);
-  c.whole('seed', economy.seed);
-  c.text('keys.videoKey', economy.keys.videoKey);
-  c.text('keys.noVideoKey', economy.keys.noVideoKey);
-  c.text('levels.levelMap', economy.levels.levelMap);
-  c.rising('levels.bands', economy.levels.bands, 'fromLevel');
-  economy.levels.bands.forEach((band, i) => {
-    const share = Number(band.eliminatePercentage);
-    if (typeof band.eliminatePercentage !== 'string' || !(share >= 0 && share <= 1)) {
-      throw fail(`levels.bands[${i}].eliminatePercentage`, 'should be a decimal text from "0" to "1"');
-    }
-    c.whole(`levels.bands[${i}].eliminatePop`, band.eliminatePop);
-  });
-  checkRedPacket(c, economy.redPacket);
-  if (economy.props.length !== 3) throw fail('props', 'should list move-out, shuffle and undo (3 entries)');
-  economy.props.forEach((prop, i) => {
-    c.wholes(`props[${i}]`, prop);
-  });
-  c.wholes('revive', economy.revive);
-  c.wholes('slot', economy.slot);
-  c.wholes('box', economy.box);
-  c.goals('tasks.barrier', economy.tasks.barrier);
-  c.goals('tasks.consume', economy.tasks.consume);
-  c.positive('tasks.doubleFactor', economy.tasks.doubleFactor);
-  checkWithdraw(c, economy.withdraw);
-  for (const [code, variants] of Object.entries(economy.abTests)) {
-    if (!Array.isArray(variants) || variants.length === 0) throw fail(`abTests.${code}`, 'should list variants');
-    variants.forEach((variant, i) => {
-      if (typeof variant?.value !== 'string') throw fail(`abTests.${code}[${i}].value`, 'should be a text');
-      c.positive(`abTests.${code}[${i}].weight`, variant.weight);
-    });
+/** Compiled on first use: most importers of the economy only read the built-in table. */
+let validate: ValidateFunction<Economy> | undefined;
+
+function compileSchema(): ValidateFunction<Economy> {
+  const ajv = new Ajv({ useDefaults: true, verbose: true });
+  ajv.addKeyword({ keyword: 'problem', schemaType: 'string' });
+  return ajv.compile<Economy>(withDefaults(ECONOMY_SCHEMA, DEFAULT_ECONOMY));
+}
+
+/** The schema with each setting of a record defaulting to its value in `defaults` (an open map gets one per built-in key). */
+function withDefaults(schema: Schema, defaults: unknown): Schema {
+  if (!isRecord(defaults) || schema.type !== 'object') return schema;
+  const known = (schema.properties ?? {}) as Record<string, Schema>;
+  const open = schema.additionalProperties;
+  const properties: Record<string, Schema> = { ...known };
+  for (const [key, value] of Object.entries(defaults)) {
+    const inner = known[key] ?? (isRecord(open) ? open : undefined);
+    if (inner) properties[key] = { ...withDefaults(inner, value), default: value };
   }
-  for (const [key, value] of Object.entries(economy.sysConfig)) c.text(`sysConfig.${key}`, value);
-  if (typeof economy.showPromotion !== 'boolean') throw fail('showPromotion', 'should be true or false');
-  c.positive('turntable.everyLevels', economy.turntable.everyLevels);
-  c.whole('turntable.bigPrize', economy.turntable.bigPrize);
-  c.wholes('feeds', economy.feeds);
+  return { ...schema, properties };
 }
 
-function checkRedPacket(c: Checker, red: Economy['redPacket']): void {
-  c.range('redPacket.direct', red.direct);
-  c.range('redPacket.small', red.small);
-  c.range('redPacket.big', red.big);
-  c.positive('redPacket.halfAtCoin', red.halfAtCoin);
-  for (const key of ['maxDirectPerAttempt', 'maxPairsPerAttempt', 'diamond', 'ttlSeconds'] as const) {
-    c.whole(`redPacket.${key}`, red[key]);
-  }
-  c.share('redPacket.needWatchShare', red.needWatchShare);
-  c.share('redPacket.diamondShare', red.diamondShare);
-}
-
-function checkWithdraw(c: Checker, withdraw: Economy['withdraw']): void {
-  if (!(withdraw.firstLevelAmount >= 0)) throw c.fail('withdraw.firstLevelAmount', 'should be yuan, 0 or more');
-  c.rising('withdraw.rates', withdraw.rates, 'level');
-  withdraw.rates.forEach((step, i) => {
-    if (!(step.withdrawRate >= 0 && step.withdrawRate <= 100)) {
-      throw c.fail(`withdraw.rates[${i}].withdrawRate`, 'should be a percent from 0 to 100');
+/** The first schema error in the same words as the rules that cross fields. */
+function explain(error: ErrorObject, economy: unknown, fail: Fail): Error {
+  const at = fieldPath(error.instancePath, economy);
+  const parent = (error.parentSchema ?? {}) as Schema;
+  const problemOf = (schema: unknown) => ((schema ?? {}) as Schema).problem as string | undefined;
+  switch (error.keyword) {
+    case 'type': {
+      // A built-in setting (or the whole file) of the wrong kind says what kind it should be; an
+      // entry that has no built-in counterpart says its rule.
+      const wanted = kindOfType(error.params.type as string);
+      const found = kindOf(error.data);
+      const builtIn = at === '' || parent.default !== undefined || parent.problem === undefined;
+      if (wanted !== found && builtIn) return fail(at || 'the top level', `should be ${wanted}, not ${found}`);
+      break;
     }
-  });
-  c.whole('withdraw.minCoin', withdraw.minCoin);
-  c.whole('withdraw.applySeconds', withdraw.applySeconds);
-  c.whole('withdraw.waitSeconds', withdraw.waitSeconds);
-  c.share('withdraw.failShare', withdraw.failShare);
-}
-
-class Checker {
-  constructor(readonly fail: Fail) {}
-
-  knownKeys(path: string, value: unknown, defaults: unknown): void {
-    for (const key of Object.keys(value as object)) {
-      if (!Object.hasOwn(defaults as object, key))
-        throw this.fail(path ? `${path}.${key}` : key, 'is not a known setting');
+    case 'additionalProperties': {
+      const key = error.params.additionalProperty as string;
+      if (key === '__proto__') return fail(at || 'the top level', problemOf(MAP_KEY_RULE) as string);
+      return fail(join(at, key), 'is not a known setting');
+    }
+    case 'required': {
+      const missing = error.params.missingProperty as string;
+      const properties = (parent.properties ?? {}) as Record<string, unknown>;
+      return fail(join(at, missing), problemOf(properties[missing]) ?? 'is missing');
     }
   }
-
-  whole(path: string, value: unknown): void {
-    if (!Number.isSafeInteger(value) || (value as number) < 0)
-      throw this.fail(path, 'should be a whole number, 0 or more');
-  }
-
-  wholes(path: string, record: object): void {
-    for (const [key, value] of Object.entries(record)) this.whole(`${path}.${key}`, value);
-  }
-
-  positive(path: string, value: unknown): void {
-    if (typeof value !== 'number' || !(value > 0)) throw this.fail(path, 'should be a number above 0');
-  }
-
-  share(path: string, value: unknown): void {
-    if (typeof value !== 'number' || !(value >= 0 && value <= 1))
-      throw this.fail(path, 'should be a share from 0 to 1');
-  }
-
-  text(path: string, value: unknown): void {
-    if (typeof value !== 'string' || value === '') throw this.fail(path, 'should be a non-empty text');
-  }
-
-  range(path: string, range: CoinRange): void {
-    this.whole(`${path}.min`, range.min);
-    this.whole(`${path}.max`, range.max);
-    if (range.min > range.max) throw this.fail(path, 'should have min no larger than max');
-  }
-
-  rising<T>(path: string, list: T[], key: keyof T): void {
-    if (list.length === 0) throw this.fail(path, 'should not be empty');
-    list.forEach((entry, i) => {
-      const value = entry[key] as unknown;
-      if (!Number.isSafeInteger(value) || (value as number) < 1) {
-        throw this.fail(`${path}[${i}].${String(key)}`, 'should be a whole number, 1 or more');
-      }
-      if (i > 0 && (value as number) <= (list[i - 1][key] as number)) {
-        throw this.fail(`${path}[${i}].${String(key)}`, 'should be above the entry before it');
-      }
-    });
-    if (list[0][key] !== 1) throw this.fail(`${path}[0].${String(key)}`, 'should be 1');
-  }
-
-  goals(path: string, goals: TaskGoal[]): void {
-    const ids = new Set<number>();
-    goals.forEach((goal, i) => {
-      this.wholes(`${path}[${i}]`, goal);
-      if (goal.goal < 1) throw this.fail(`${path}[${i}].goal`, 'should be 1 or more');
-      if (ids.has(goal.taskId)) throw this.fail(`${path}[${i}].taskId`, 'repeats an earlier task id');
-      ids.add(goal.taskId);
-    });
-  }
+  return fail(at || 'the top level', problemOf(parent) ?? (error.message as string));
 }
 
-function pick(root: object, path: string): unknown {
-  return path ? (root as Record<string, unknown>)[path] : root;
+/** The rules a schema cannot say: ranges, tables in order, ids that do not repeat. */
+function checkAcrossFields(economy: Economy, fail: Fail): void {
+  for (const name of ['direct', 'small', 'big'] as const) range(`redPacket.${name}`, economy.redPacket[name], fail);
+  rising('levels.bands', economy.levels.bands, 'fromLevel', fail);
+  rising('withdraw.rates', economy.withdraw.rates, 'level', fail);
+  distinctIds('tasks.barrier', economy.tasks.barrier, fail);
+  distinctIds('tasks.consume', economy.tasks.consume, fail);
+}
+
+function range(path: string, { min, max }: CoinRange, fail: Fail): void {
+  if (min > max) throw fail(path, 'should have min no larger than max');
+}
+
+function rising<K extends string>(path: string, list: Record<K, number>[], key: K, fail: Fail): void {
+  list.forEach((entry, i) => {
+    if (i > 0 && entry[key] <= list[i - 1][key])
+      throw fail(`${path}[${i}].${key}`, 'should be above the entry before it');
+  });
+  if (list[0][key] !== 1) throw fail(`${path}[0].${key}`, 'should be 1');
+}
+
+function distinctIds(path: string, goals: TaskGoal[], fail: Fail): void {
+  const ids = new Set<number>();
+  goals.forEach((goal, i) => {
+    if (ids.has(goal.taskId)) throw fail(`${path}[${i}].taskId`, 'repeats an earlier task id');
+    ids.add(goal.taskId);
+  });
+}
+
+/** "levels.bands[0].eliminatePercentage" for the pointer "/levels/bands/0/eliminatePercentage". */
+function fieldPath(pointer: string, root: unknown): string {
+  let path = '';
+  let value = root;
+  for (const raw of pointer.split('/').slice(1)) {
+    const key = raw.replace(/~1/g, '/').replace(/~0/g, '~');
+    path = Array.isArray(value) ? `${path}[${key}]` : join(path, key);
+    value = (value as Record<string, unknown> | undefined)?.[key];
+  }
+  return path;
+}
+
+function join(path: string, key: string): string {
+  return path ? `${path}.${key}` : key;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return kindOf(value) === 'object';
+}
+
+function kindOfType(type: string): string {
+  return type === 'integer' ? 'number' : type;
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  return Array.isArray(value) ? 'array' : typeof value;
 }

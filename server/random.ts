@@ -1,3 +1,5 @@
+import { mulberry32 } from '../common/random';
+
 /** A 32-bit FNV-1a hash of the parts joined by "|": stable seeds from text and numbers. */
 export function hash32(...parts: (string | number)[]): number {
   let h = 0x811c9dc5;
@@ -8,26 +10,18 @@ export function hash32(...parts: (string | number)[]): number {
   return h >>> 0;
 }
 
-/** A seeded random source (mulberry32): the same seed gives the same sequence on every machine. */
+/** A seeded random source over the shared generator: the same seed gives the same sequence on every machine. */
 export class Random {
-  private state: number;
+  /** A uniform number in [0, 1). */
+  readonly next: () => number;
 
   constructor(seed: number) {
-    this.state = seed >>> 0;
+    this.next = mulberry32(seed);
   }
 
   /** Seeded from the hash of `parts`. */
   static of(...parts: (string | number)[]): Random {
     return new Random(hash32(...parts));
-  }
-
-  /** A uniform number in [0, 1). */
-  next(): number {
-    this.state = (this.state + 0x6d2b79f5) >>> 0;
-    let t = this.state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   }
 
   /** A whole number from `min` to `max`, both included. */

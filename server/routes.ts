@@ -1,10 +1,12 @@
 import type { FastifyInstance, FastifyRequest, FastifySchema } from 'fastify';
+import type { FromSchema, JSONSchema } from 'json-schema-to-ts';
 import type { Clock } from './clock';
 import type { Db } from './db';
 import type { Economy } from './economy';
 import { success } from './envelope';
 import { identityFromPhead } from './phead';
 import type { Player, PlayerStore } from './players';
+import { orNull, record } from './schema';
 import type { Settings } from './settings';
 
 declare module 'fastify' {
@@ -51,28 +53,50 @@ export interface ApiContext<Body, Query> {
   request: FastifyRequest;
 }
 
+/** A reply's schema: a schema object (not the `true`/`false` shorthand). */
+type ReplySchema = Exclude<JSONSchema, boolean>;
+
+/** What a schema lets through, or `{}` when there is no schema. */
+type Checked<S> = S extends JSONSchema ? FromSchema<S> : Record<string, never>;
+
 /** An endpoint: its path (written with one leading slash), method, schemas and handler. */
-export interface ApiRoute<Body, Query, Data> {
+export interface ApiRoute<Body, Query, Reply> {
   method: 'GET' | 'POST';
   url: string;
   /** JSON schema of the body; a mismatch answers INVALID_PARAMS naming the field. */
-  body?: FastifySchema['body'];
+  body?: Body;
   /** JSON schema of the query string. */
-  query?: FastifySchema['querystring'];
+  query?: Query;
+  /** JSON schema of the envelope's `data`: the reply is serialized by it (fields it lacks are not sent). */
+  reply: Reply;
   /** Returns the envelope's `data`; throws `ApiError` to answer a failure of the error table. */
-  handler(context: ApiContext<Body, Query>): Data | Promise<Data>;
+  handler(context: ApiContext<Checked<Body>, Checked<Query>>): Checked<Reply> | Promise<Checked<Reply>>;
+}
+
+/** The envelope of every game endpoint; a failure that answers 200 (an `ApiError` of the table) has null data. */
+function envelopeSchema(data: ReplySchema) {
+  return {
+    type: 'object',
+    required: ['result', 'data'],
+    properties: {
+      result: record({ status: { type: 'integer' }, msg: { type: 'string' } }),
+      data: orNull(data),
+    },
+  };
 }
 
 /**
  * Registers a game endpoint: the `phead` header is required and resolved to a player (created on
  * first sight), the body is validated, and the handler's result is wrapped in the success envelope.
+ * The types of body, query and reply are read from their schemas.
  */
-export function registerApiRoute<Body = Record<string, unknown>, Query = Record<string, unknown>, Data = unknown>(
-  app: FastifyInstance,
-  route: ApiRoute<Body, Query, Data>,
-): void {
+export function registerApiRoute<
+  const Body extends JSONSchema | undefined = undefined,
+  const Query extends JSONSchema | undefined = undefined,
+  const Reply extends ReplySchema = ReplySchema,
+>(app: FastifyInstance, route: ApiRoute<Body, Query, Reply>): void {
   if (!isApiPath(route.url)) throw new Error(`API route ${route.url} is not under ${API_PREFIXES.join(', ')}`);
-  const schema: FastifySchema = {};
+  const schema: FastifySchema = { response: { 200: envelopeSchema(route.reply) } };
   if (route.body) schema.body = route.body;
   if (route.query) schema.querystring = route.query;
   app.route({
@@ -86,8 +110,8 @@ export function registerApiRoute<Body = Record<string, unknown>, Query = Record<
       success(
         await route.handler({
           player: request.player!,
-          body: request.body as Body,
-          query: request.query as Query,
+          body: request.body as Checked<Body>,
+          query: request.query as Checked<Query>,
           db: request.server.db,
           economy: request.server.settings.economy,
           now: request.server.clock(),

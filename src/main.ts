@@ -1,22 +1,28 @@
 import './scripts/engineExtensions';
 import './scripts/PlugIn';
 import { startBrowserGame } from './browser/BrowserGame';
+import { prefabLoader } from './prefabs/registry';
 import { MainScene } from './scripts/MainScene';
+import { usePrefabs } from './scripts/Manager/PrefabSource';
 import { DEBUG_BUILD } from './settings';
 
-/** Composition root: engine extensions and start-up hooks (on import), the browser backends, then the game's entry on the canvas. */
+/**
+ * Composition root: engine extensions and start-up hooks (on import), the windows' looks, the browser backends, then
+ * the game's entry on the canvas. Debug builds add the debug API and, on `?demo=1`, the demo scene in the game's place.
+ */
 async function main(): Promise<void> {
+  usePrefabs(prefabLoader);
   const parent = document.getElementById('game')!;
   const game = await startBrowserGame({ parent });
   if (DEBUG_BUILD) {
     // Before the entry starts, so that the debug API records the start-up's broadcasts and requests.
     const { DebugApi } = await import('./scripts/debug/DebugApi');
     window.__game = new DebugApi(game);
-  }
-  if (new URLSearchParams(location.search).get('demo') === '1') {
-    const { DemoScene } = await import('./scripts/DemoScene');
-    game.canvas.addComponent(DemoScene);
-    return;
+    if (new URLSearchParams(location.search).get('demo') === '1') {
+      const { DemoScene } = await import('./scripts/debug/DemoScene');
+      game.canvas.addComponent(DemoScene);
+      return;
+    }
   }
   game.canvas.addComponent(MainScene);
 }

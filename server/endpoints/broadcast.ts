@@ -1,14 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { avatarUrl } from '../avatars';
 import { levelStats, noticesFor, rankingFor } from '../feeds';
+import { API_PATHS } from '../paths';
 import { registerApiRoute } from '../routes';
+import { REPLIES } from './replies';
 import { LEVEL_QUERY } from './schemas';
 
 /** The withdrawal ticker, the pass-level ranking and the level statistics of the revive and fail windows. */
 export function registerBroadcastEndpoints(app: FastifyInstance): void {
-  registerApiRoute<Record<string, never>, { level: number }>(app, {
+  registerApiRoute(app, {
     method: 'GET',
-    url: '/korvel-game-activity/broadcast/tessap/noticeList',
+    url: API_PATHS.noticeList,
+    reply: REPLIES.noticeList,
     query: LEVEL_QUERY,
     handler: ({ economy, query, request }) => ({
       noticeList: noticesFor(economy, query.level).map((notice) => ({
@@ -20,13 +23,15 @@ export function registerBroadcastEndpoints(app: FastifyInstance): void {
 
   registerApiRoute(app, {
     method: 'GET',
-    url: '/korvel-game-activity/broadcast/tessap/passBarrierRanking',
+    url: API_PATHS.rank,
+    reply: REPLIES.rank,
     handler: ({ economy }) => ({ rankingList: rankingFor(economy) }),
   });
 
-  registerApiRoute<Record<string, never>, { level: number }>(app, {
+  registerApiRoute(app, {
     method: 'GET',
-    url: '/korvel-game-activity/broadcast/tessap/reviveNotice',
+    url: API_PATHS.reviveNotice,
+    reply: REPLIES.reviveNotice,
     query: LEVEL_QUERY,
     handler: ({ economy, query, now }) => ({ level: query.level, ...levelStats(economy, query.level, now) }),
   });

@@ -1,16 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import { receiveBox } from '../boxes';
 import { inTransaction } from '../db';
-import { CONSUME_TYPES, type ConsumeType, consume } from '../diamonds';
+import { CONSUME_TYPES, consume } from '../diamonds';
+import { API_PATHS } from '../paths';
 import { registerApiRoute } from '../routes';
-import { receiveTask, type TaskType, taskData } from '../tasks';
+import { receiveTask, taskData } from '../tasks';
+import { REPLIES } from './replies';
 import { EMPTY_BODY } from './schemas';
 
 /** Diamond spending, the diamond tasks and the floating diamond box. */
 export function registerDiamondEndpoints(app: FastifyInstance): void {
-  registerApiRoute<{ type: ConsumeType }>(app, {
+  registerApiRoute(app, {
     method: 'POST',
-    url: '/korvel-game-tessap/game-diamond/consume',
+    url: API_PATHS.diamondConsume,
+    reply: REPLIES.diamondConsume,
     body: { type: 'object', required: ['type'], properties: { type: { type: 'integer', enum: [...CONSUME_TYPES] } } },
     handler: ({ db, economy, player, body, now }) =>
       inTransaction(db, () => consume(db, economy, player.id, body.type, now)),
@@ -18,14 +21,16 @@ export function registerDiamondEndpoints(app: FastifyInstance): void {
 
   registerApiRoute(app, {
     method: 'POST',
-    url: '/korvel-game-tessap/game-diamond/task/index',
+    url: API_PATHS.taskInfo,
+    reply: REPLIES.taskInfo,
     body: EMPTY_BODY,
     handler: ({ db, economy, player }) => taskData(db, economy, player.id),
   });
 
-  registerApiRoute<{ taskId: number; type: TaskType; doubleReceive: boolean }>(app, {
+  registerApiRoute(app, {
     method: 'POST',
-    url: '/korvel-game-tessap/game-diamond/task/receive',
+    url: API_PATHS.taskReceive,
+    reply: REPLIES.taskReceive,
     body: {
       type: 'object',
       required: ['taskId', 'type', 'doubleReceive'],
@@ -41,7 +46,8 @@ export function registerDiamondEndpoints(app: FastifyInstance): void {
 
   registerApiRoute(app, {
     method: 'POST',
-    url: '/korvel-game-tessap/game-diamond/box/receive',
+    url: API_PATHS.diamondBoxReceive,
+    reply: REPLIES.diamondBoxReceive,
     body: EMPTY_BODY,
     handler: ({ db, economy, player, now }) => inTransaction(db, () => receiveBox(db, economy, player.id, now)),
   });

@@ -2,22 +2,26 @@ import type { FastifyInstance } from 'fastify';
 import { currentBox } from '../boxes';
 import { inTransaction } from '../db';
 import { finishAttempt, redPacketSettings, startAttempt } from '../levels';
+import { API_PATHS } from '../paths';
 import { registerApiRoute } from '../routes';
 import { offerWithdrawal } from '../withdrawals';
+import { REPLIES } from './replies';
 import { EMPTY_BODY } from './schemas';
 
 /** Level attempts and finishes, the red-packet settings of a level, and the turn-table entry. */
 export function registerLevelEndpoints(app: FastifyInstance): void {
   registerApiRoute(app, {
     method: 'POST',
-    url: '/korvel-game-tessap/level-challenge/stat',
+    url: API_PATHS.levelChallenge,
+    reply: REPLIES.levelChallenge,
     body: EMPTY_BODY,
     handler: ({ db, player, now }) => inTransaction(db, () => startAttempt(db, player.id, now)),
   });
 
   registerApiRoute(app, {
     method: 'POST',
-    url: '/korvel-game-tessap/game-level/finish/v2',
+    url: API_PATHS.levelFinishV2,
+    reply: REPLIES.levelFinishV2,
     body: EMPTY_BODY,
     handler: ({ db, economy, player, now }) =>
       inTransaction(db, () => {
@@ -33,14 +37,16 @@ export function registerLevelEndpoints(app: FastifyInstance): void {
 
   registerApiRoute(app, {
     method: 'POST',
-    url: '/korvel-game-tessap/level-challenge/getEliminatePercentage',
+    url: API_PATHS.getEliminatePercentage,
+    reply: REPLIES.getEliminatePercentage,
     body: EMPTY_BODY,
     handler: ({ economy, player }) => ({ level: player.level + 1, ...redPacketSettings(economy, player.level + 1) }),
   });
 
   registerApiRoute(app, {
     method: 'POST',
-    url: '/korvel-game-tessap/game-turntable/info',
+    url: API_PATHS.turntableInfo,
+    reply: REPLIES.turntableInfo,
     body: EMPTY_BODY,
     handler: ({ economy, player }) => {
       const { everyLevels, bigPrize } = economy.turntable;

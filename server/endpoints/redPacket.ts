@@ -1,24 +1,28 @@
 import type { FastifyInstance } from 'fastify';
 import { inTransaction } from '../db';
+import { API_PATHS } from '../paths';
 import { generatePair, payDirect, receivePacket } from '../redPackets';
 import { registerApiRoute } from '../routes';
+import { REPLIES } from './replies';
 import { ID_TEXT, LEVEL } from './schemas';
 
 const RED_PACKAGE_TYPE = { type: 'integer', enum: [2] } as const;
 
 /** The direct elimination packet, the generated big/small pairs and their claim. */
 export function registerRedPacketEndpoints(app: FastifyInstance): void {
-  registerApiRoute<{ tapBloxKey: string }>(app, {
+  registerApiRoute(app, {
     method: 'POST',
-    url: '/korvel-game-tessap/game-reward/eliminateRedPackage/v2',
+    url: API_PATHS.eliminateRedPackageV2,
+    reply: REPLIES.eliminateRedPackageV2,
     body: { type: 'object', required: ['tapBloxKey'], properties: { tapBloxKey: ID_TEXT } },
     handler: ({ db, economy, player, body, now }) =>
       inTransaction(db, () => payDirect(db, economy, player.id, body.tapBloxKey, now)),
   });
 
-  registerApiRoute<{ keys: string[]; level: number }>(app, {
+  registerApiRoute(app, {
     method: 'POST',
-    url: '/korvel-game-tessap/game-reward/generateMultiple/v2',
+    url: API_PATHS.generateMultipleV2,
+    reply: REPLIES.generateMultipleV2,
     body: {
       type: 'object',
       required: ['keys', 'level', 'redPackageType'],
@@ -32,9 +36,10 @@ export function registerRedPacketEndpoints(app: FastifyInstance): void {
       inTransaction(db, () => generatePair(db, economy, player.id, body, now)),
   });
 
-  registerApiRoute<{ redpackageId: string; realWatchAd: boolean }>(app, {
+  registerApiRoute(app, {
     method: 'POST',
-    url: '/korvel-game-tessap/game-reward/receive/v2',
+    url: API_PATHS.redpacketReceiveV2,
+    reply: REPLIES.redpacketReceiveV2,
     body: {
       type: 'object',
       required: ['curLevel', 'redpackageId', 'redPackageType', 'realWatchAd'],

@@ -3,14 +3,17 @@ import { abValue } from '../abtests';
 import { inTransaction } from '../db';
 import { ApiError } from '../errors';
 import { homeRecord } from '../home';
+import { API_PATHS } from '../paths';
 import { registerApiRoute } from '../routes';
+import { REPLIES } from './replies';
 import { bodyOf, EMPTY_BODY } from './schemas';
 
 /** Home data, balance, A/B values and system settings. */
 export function registerUserEndpoints(app: FastifyInstance): void {
   registerApiRoute(app, {
     method: 'POST',
-    url: '/korvel-game-tessap/game/home/v2',
+    url: API_PATHS.home2,
+    reply: REPLIES.home2,
     body: EMPTY_BODY,
     handler: ({ db, economy, player, now }) => inTransaction(db, () => homeRecord(db, economy, player.id, now)),
   });
@@ -19,7 +22,8 @@ export function registerUserEndpoints(app: FastifyInstance): void {
   for (const method of ['GET', 'POST'] as const) {
     registerApiRoute(app, {
       method,
-      url: '/korvel-game-user/user-coin/queryCoin',
+      url: API_PATHS.queryCoin,
+      reply: REPLIES.queryCoin,
       body: bodyOf(method),
       handler: ({ db, player }) => {
         const totalAddCoin = db
@@ -30,9 +34,10 @@ export function registerUserEndpoints(app: FastifyInstance): void {
       },
     });
 
-    registerApiRoute<Record<string, never>, { paramKey: string }>(app, {
+    registerApiRoute(app, {
       method,
-      url: '/korvel-game-app/sys-config/getConfig',
+      url: API_PATHS.sysConfig,
+      reply: REPLIES.sysConfig,
       body: bodyOf(method),
       query: {
         type: 'object',
@@ -46,9 +51,10 @@ export function registerUserEndpoints(app: FastifyInstance): void {
     });
   }
 
-  registerApiRoute<Record<string, never>, { businessCode: string }>(app, {
+  registerApiRoute(app, {
     method: 'GET',
-    url: '/korvel-game-app/abTest/findAbTest',
+    url: API_PATHS.abTest,
+    reply: REPLIES.abTest,
     query: {
       type: 'object',
       required: ['businessCode'],

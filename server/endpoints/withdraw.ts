@@ -1,14 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { inTransaction } from '../db';
+import { API_PATHS } from '../paths';
 import { registerApiRoute } from '../routes';
 import { retryWithdrawal, submitWithdrawal, withdrawHistory } from '../withdrawals';
+import { REPLIES } from './replies';
 import { bodyOf, EMPTY_BODY } from './schemas';
 
 /** The pass-level withdrawal, the withdrawal records and their retry. */
 export function registerWithdrawEndpoints(app: FastifyInstance): void {
   registerApiRoute(app, {
     method: 'POST',
-    url: '/korvel-game-tessap/game-withdraw/passBarrier/submit',
+    url: API_PATHS.withdrawPassBarrierSubmit,
+    reply: REPLIES.withdrawPassBarrierSubmit,
     body: EMPTY_BODY,
     handler: ({ db, economy, player, now }) => inTransaction(db, () => submitWithdrawal(db, economy, player.id, now)),
   });
@@ -17,15 +20,17 @@ export function registerWithdrawEndpoints(app: FastifyInstance): void {
   for (const method of ['GET', 'POST'] as const) {
     registerApiRoute(app, {
       method,
-      url: '/korvel-game-user/withdraw/history',
+      url: API_PATHS.withdrawHistory,
+      reply: REPLIES.withdrawHistory,
       body: bodyOf(method),
       handler: ({ db, economy, player, now }) => withdrawHistory(db, economy, player.id, now),
     });
   }
 
-  registerApiRoute<{ withdrawId: number }>(app, {
+  registerApiRoute(app, {
     method: 'POST',
-    url: '/korvel-game-user/withdraw/retry',
+    url: API_PATHS.withdrawRetry,
+    reply: REPLIES.withdrawRetry,
     body: { type: 'object', required: ['withdrawId'], properties: { withdrawId: { type: 'integer', minimum: 1 } } },
     handler: ({ db, economy, player, body, now }) =>
       inTransaction(db, () => retryWithdrawal(db, economy, player.id, body.withdrawId, now)),

@@ -1,17 +1,8 @@
-import { Prefab } from '../engine/assets/Prefab';
-import type { Resources } from '../engine/assets/Resources';
-import type { Node } from '../engine/core/Node';
+import type { PrefabLoader, PrefabModule } from '../scripts/Manager/PrefabSource';
 
-/** What a prefab module exports: `build` makes a fresh window root node. */
-export interface PrefabModule {
-  build: () => Node;
-}
-
-/** Loads a prefab module (a dynamic import, so each window is its own chunk). */
-export type PrefabLoader = () => Promise<PrefabModule>;
-
-// Every window module in this folder, found at build time; "withdraw/UIWithdrawPop" is ./withdraw/UIWithdrawPop.ts.
-const found = import.meta.glob<PrefabModule>(['./**/UI*.ts', '!./kit/**']);
+// Every window module in this folder, and the red-packet piece, found at build time; "withdraw/UIWithdrawPop"
+// is ./withdraw/UIWithdrawPop.ts. The composition root hands `prefabLoader` to the game (`usePrefabs`).
+const found = import.meta.glob<PrefabModule>(['./**/UI*.ts', './common/ndLuck.ts', '!./kit/**']);
 const registered = new Map<string, PrefabLoader>();
 
 /** Registers (or replaces) the builder of a window path below "UI/". */
@@ -27,16 +18,4 @@ export function unregisterPrefab(path: string): void {
 /** The loader of a window path, if there is one. */
 export function prefabLoader(path: string): PrefabLoader | undefined {
   return registered.get(path) ?? (found[`./${path}.ts`] as PrefabLoader | undefined);
-}
-
-/** Serves "UI/<path>" prefabs of `res` from the prefab modules. */
-export function installPrefabProvider(res: Resources): void {
-  res.registerProvider('UI/', Prefab, async (fullPath) => {
-    const path = fullPath.slice('UI/'.length);
-    const load = prefabLoader(path);
-    if (!load) throw new Error(`no prefab UI/${path}`);
-    const mod = await load();
-    if (typeof mod.build !== 'function') throw new Error(`prefab UI/${path} has no build()`);
-    return new Prefab(mod.build, path.slice(path.lastIndexOf('/') + 1), fullPath);
-  });
 }

@@ -1,8 +1,8 @@
+import { stretchToParent } from '../engine/components/Widget';
 import { Component } from '../engine/core/Component';
 import { Node } from '../engine/core/Node';
 import { sys } from '../engine/core/sys';
 import { view } from '../engine/view/View';
-import { stretchToParent } from '../prefabs/kit';
 import { onPause, onResume, registerHostGlobals } from './hostGlobals';
 import { setupLogging } from './logSetup';
 import { UIManager } from './Manager/UIManager';

@@ -3,6 +3,7 @@ import { Prefab } from '../engine/assets/Prefab';
 import { resources } from '../engine/assets/Resources';
 import { Button } from '../engine/components/Button';
 import { director } from '../engine/core/Director';
+import { loadPrefab } from './Manager/PrefabSource';
 import { AssetHooks } from './Utils/AssetHooks';
 import { AudioUtil } from './Utils/AudioUtil';
 import { RED_PACKET_PREFAB } from './Utils/RedPacketFlight';
@@ -34,10 +35,7 @@ export class PlugIn {
     director.on('trackHtml', (arg: unknown) => console.log(arg));
     PlugIn.speed = 1;
     if (!Button.afterTouchEndHooks.includes(clickSound)) Button.afterTouchEndHooks.push(clickSound);
-    resources.registerProvider(RED_PACKET_PREFAB, Prefab, async () => {
-      const { build } = await import('../prefabs/common/ndLuck');
-      return new Prefab(build, 'ndLuck', RED_PACKET_PREFAB);
-    });
+    resources.registerProvider(RED_PACKET_PREFAB, Prefab, () => loadPrefab(RED_PACKET_PREFAB));
     console.log('注入');
     AssetHooks.register();
   }

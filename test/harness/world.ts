@@ -1,7 +1,7 @@
 import { resources } from '../../src/engine/assets/Resources';
 import { director } from '../../src/engine/core/Director';
 import type { Node } from '../../src/engine/core/Node';
-import { installPrefabProvider } from '../../src/prefabs/registry';
+import { installPrefabProvider } from '../../src/scripts/Manager/PrefabSource';
 import { Singleton } from '../../src/scripts/Manager/Singleton';
 import { Notifier } from '../../src/scripts/notify/Notifier';
 import { setFanchenmi } from '../../src/scripts/process/antiAddiction';
@@ -9,6 +9,7 @@ import { PHEAD } from '../../src/scripts/sdk/config';
 import { McnLogic } from '../../src/scripts/UI/mcn/McnLogic';
 import { RandomSource } from '../../src/scripts/Utils/RandomSource';
 import { createHarness, dropScene, type Harness, resetEngine } from './Harness';
+import { installLooks } from './looks';
 import { addStateReport } from './wait';
 
 /**
@@ -38,7 +39,8 @@ export function resetWorld(): void {
   // Unseeded, as a fresh start is: a test that wants a deal seeds it.
   RandomSource.setSeed((Math.random() * 2 ** 32) >>> 0);
   resetEngine();
-  // As the composition root does: the window looks come from the prefab modules.
+  // As the composition root does: the looks of the windows come from the prefab modules.
+  installLooks();
   installPrefabProvider(resources);
 }
 

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiError } from '../../server/errors';
 import { registerApiRoute } from '../../server/routes';
+import { record } from '../../server/schema';
 import { phead, testApp } from './helpers';
 
 const json = { 'content-type': 'application/json' };
@@ -11,9 +12,10 @@ let app: FastifyInstance;
 
 beforeAll(async () => {
   app = testApp().app;
-  registerApiRoute<{ count: number }>(app, {
+  registerApiRoute(app, {
     method: 'POST',
     url: '/korvel-game-tessap/test/echo',
+    reply: { type: 'object', properties: { identity: { type: 'string' }, count: { type: 'integer' } } },
     body: {
       type: 'object',
       required: ['count'],
@@ -24,11 +26,13 @@ beforeAll(async () => {
   registerApiRoute(app, {
     method: 'GET',
     url: '/korvel-game-user/test/whoami',
+    reply: {},
     handler: ({ player, body, query }) => ({ identity: player.identity, body, query }),
   });
   registerApiRoute(app, {
     method: 'POST',
     url: '/korvel-game-tessap/test/refuse',
+    reply: {},
     handler: () => {
       throw new ApiError('FAILED', '钻石不足');
     },
@@ -36,9 +40,17 @@ beforeAll(async () => {
   registerApiRoute(app, {
     method: 'POST',
     url: '/korvel-game-tessap/test/boom',
+    reply: {},
     handler: () => {
       throw new Error('sqlite exploded at /srv/secret/path');
     },
+  });
+  registerApiRoute(app, {
+    method: 'POST',
+    url: '/korvel-game-tessap/test/broken',
+    reply: record({ coin: { type: 'number' } }),
+    // A handler that breaks its reply's contract: the field the client reads is missing.
+    handler: () => ({ coins: 5 }) as never,
   });
   await app.ready();
 });
@@ -151,6 +163,14 @@ describe('reply envelope', () => {
       http: 500,
       body: { result: { status: 5000, msg: '服务器内部错误' }, data: null },
     },
+    {
+      name: 'a reply that breaks its schema',
+      url: '/korvel-game-tessap/test/broken',
+      headers: { ...json, phead: device },
+      payload: '{}',
+      http: 500,
+      body: { result: { status: 5000, msg: '服务器内部错误' }, data: null },
+    },
   ])('$name', async ({ url, headers, payload, http, body }) => {
     const reply = await app.inject({ method: 'POST', url, headers, payload });
     expect(reply.statusCode).toBe(http);
@@ -176,7 +196,7 @@ describe('reply envelope', () => {
   });
 
   it('refuses to register an endpoint outside the API prefixes', () => {
-    expect(() => registerApiRoute(app, { method: 'POST', url: '/other/ping', handler: () => null })).toThrow(
+    expect(() => registerApiRoute(app, { method: 'POST', url: '/other/ping', reply: {}, handler: () => null })).toThrow(
       /not under/,
     );
   });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { client, generateBody, manualClock, PATHS, packetIds, type Reply, receiveBody, testApp } from './helpers';
+import { client, generateBody, manualClock, packetIds, type Reply, receiveBody, testApp } from './helpers';
+import { abTestUrl, ENDPOINTS, PATHS } from './paths';
 
 type Kind = 'string' | 'number' | 'boolean' | 'object' | 'array' | 'null' | 'absent';
 
@@ -28,10 +29,16 @@ function at(data: unknown, path: string): unknown {
   return path.split('.').reduce<unknown>((value, key) => (value as Record<string, unknown> | undefined)?.[key], data);
 }
 
+/** The method the client sends a catalogue path with (a query may follow the path). */
+function methodOf(path: string): 'GET' | 'POST' {
+  const entry = ENDPOINTS.find((endpoint) => endpoint.path === path.split('?', 1)[0]);
+  if (!entry) throw new Error(`${path} is not in the catalogue`);
+  return entry.method;
+}
+
 // One player walks the whole catalogue in the order play reaches it; each row names the fields the client reads.
 const walk: {
   name: string;
-  method: 'GET' | 'POST';
   url: string | (() => string);
   body?: () => unknown;
   before?: () => void;
@@ -39,7 +46,6 @@ const walk: {
 }[] = [
   {
     name: 'home2',
-    method: 'POST',
     url: PATHS.home2,
     fields: {
       level: 'number',
@@ -71,20 +77,17 @@ const walk: {
   },
   ...['1000141', '1000164', '1000167', '1000206', '1000210', '1000211'].map((code) => ({
     name: `A/B value ${code}`,
-    method: 'GET' as const,
-    url: PATHS.abTest + code,
+    url: abTestUrl(code),
     fields: { value: 'string' as Kind },
   })),
-  { name: 'win-chance configuration', method: 'GET', url: PATHS.winChance, fields: { value: 'string' } },
+  { name: 'win-chance configuration', url: PATHS.winChance, fields: { value: 'string' } },
   {
     name: 'queryCoin',
-    method: 'GET',
     url: PATHS.queryCoin,
     fields: { 'userBalanceVo.coin': 'number', 'userBalanceVo.totalAddCoin': 'number' },
   },
   {
     name: 'turntableInfo',
-    method: 'POST',
     url: PATHS.turntableInfo,
     fields: {
       needPassLevel: 'number',
@@ -93,17 +96,15 @@ const walk: {
       withdrawDetailVO: ['null', 'object'],
     },
   },
-  { name: 'levelChallenge', method: 'POST', url: PATHS.levelChallenge, fields: {} },
+  { name: 'levelChallenge', url: PATHS.levelChallenge, fields: {} },
   {
     name: 'eliminateRedPackageV2',
-    method: 'POST',
     url: PATHS.eliminateRedPackageV2,
     body: () => ({ tapBloxKey: replies.home2.data.tessapKeyVo.noVideoKey }),
     fields: { addAmount: 'number' },
   },
   {
     name: 'generateMultipleV2',
-    method: 'POST',
     url: PATHS.generateMultipleV2,
     body: () => generateBody(1),
     fields: {
@@ -117,33 +118,28 @@ const walk: {
   },
   {
     name: 'redpacketReceiveV2',
-    method: 'POST',
     url: PATHS.redpacketReceiveV2,
     body: () => receiveBody(packetIds(replies.generateMultipleV2).big, true),
     fields: { addAmount: 'number', diamond: ['number', 'absent'], diamondBoxVO: ['object', 'null', 'absent'] },
   },
   {
     name: 'diamondConsume',
-    method: 'POST',
     url: PATHS.diamondConsume,
     body: () => ({ type: 2 }),
     fields: { diamondBoxVO: ['object', 'null'] },
   },
   {
     name: 'getEliminatePercentage',
-    method: 'POST',
     url: PATHS.getEliminatePercentage,
     fields: { eliminatePercentage: 'string', eliminatePop: 'number' },
   },
   {
     name: 'reviveNotice',
-    method: 'GET',
     url: `${PATHS.reviveNotice}?level=1`,
     fields: { passCount: 'number', avgChallengeCount: 'number', avgAmount: 'number', date: ['string', 'absent'] },
   },
   {
     name: 'noticeList',
-    method: 'GET',
     url: `${PATHS.noticeList}?level=1`,
     fields: {
       'noticeList.0.nickname': 'string',
@@ -154,7 +150,6 @@ const walk: {
   },
   {
     name: 'rank',
-    method: 'GET',
     url: PATHS.rank,
     fields: {
       'rankingList.0.nickname': 'string',
@@ -164,7 +159,6 @@ const walk: {
   },
   {
     name: 'levelFinishV2',
-    method: 'POST',
     url: PATHS.levelFinishV2,
     fields: {
       level: 'number',
@@ -180,7 +174,6 @@ const walk: {
   },
   {
     name: 'taskInfo',
-    method: 'POST',
     url: PATHS.taskInfo,
     fields: {
       'barrier.0.taskId': 'number',
@@ -196,7 +189,6 @@ const walk: {
   },
   {
     name: 'taskReceive',
-    method: 'POST',
     url: PATHS.taskReceive,
     body: () => ({ taskId: replies.taskInfo.data.barrier[0].taskId, type: 1, doubleReceive: false }),
     fields: {
@@ -208,15 +200,13 @@ const walk: {
   },
   {
     name: 'diamondBoxReceive',
-    method: 'POST',
     url: PATHS.diamondBoxReceive,
     before: () => clock.advance(replies.home2.data.diamondBoxVO.duration),
     fields: { diamond: 'number', diamondBoxVO: ['object', 'null'] },
   },
-  { name: 'withdrawPassBarrierSubmit', method: 'POST', url: PATHS.withdrawPassBarrierSubmit, fields: {} },
+  { name: 'withdrawPassBarrierSubmit', url: PATHS.withdrawPassBarrierSubmit, fields: {} },
   {
     name: 'withdrawHistory',
-    method: 'GET',
     url: PATHS.withdrawHistory,
     fields: {
       'withdrawHistoryList.0.withdrawId': 'number',
@@ -228,7 +218,6 @@ const walk: {
   },
   {
     name: 'withdrawRetry',
-    method: 'POST',
     url: PATHS.withdrawRetry,
     body: () => ({ withdrawId: replies.withdrawHistory.data.withdrawHistoryList[0].withdrawId }),
     fields: { amount: 'number' },
@@ -238,10 +227,10 @@ const walk: {
 describe('endpoint catalogue, walked by one player', () => {
   it.each(walk)(
     '$name answers success with the fields the client reads',
-    async ({ name, method, url, body, before, fields }) => {
+    async ({ name, url, body, before, fields }) => {
       before?.();
       const path = typeof url === 'function' ? url() : url;
-      const reply = method === 'GET' ? await player.get(path) : await player.post(path, body?.());
+      const reply = methodOf(path) === 'GET' ? await player.get(path) : await player.post(path, body?.());
       expect(reply.result, JSON.stringify(reply)).toEqual({ status: 1, msg: 'success' });
       replies[name] = reply;
       for (const [field, kinds] of Object.entries(fields)) {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
-import { client, economyWith, manualClock, PATHS, testApp } from './helpers';
+import { client, economyWith, manualClock, testApp } from './helpers';
+import { PATHS } from './paths';
 
 let app: FastifyInstance;
 afterEach(() => app.close());

@@ -5,6 +5,7 @@ import { type Db, openDatabase } from '../../server/db';
 import { DEFAULT_ECONOMY, type Economy } from '../../server/economy';
 import type { LogStream } from '../../server/logging';
 import type { Settings } from '../../server/settings';
+import { apiPath } from './paths';
 
 /** Settings of an in-memory server with no built game and no log output. */
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
@@ -76,7 +77,7 @@ export function client(app: FastifyInstance, deviceId: string) {
   const headers = { 'content-type': 'application/json', phead: phead({ deviceId }) };
   const send = async (method: 'GET' | 'POST', url: string, body?: unknown): Promise<Reply> => {
     const payload = method === 'POST' ? JSON.stringify(body ?? {}) : undefined;
-    const reply = await app.inject({ method, url: `/${url.replace(/^\//, '')}`, headers, payload });
+    const reply = await app.inject({ method, url: apiPath(url), headers, payload });
     return reply.json();
   };
   return {
@@ -84,31 +85,6 @@ export function client(app: FastifyInstance, deviceId: string) {
     get: (url: string) => send('GET', url),
   };
 }
-
-/** Catalogue paths, as the client names them. */
-export const PATHS = {
-  home2: 'korvel-game-tessap/game/home/v2',
-  levelFinishV2: 'korvel-game-tessap/game-level/finish/v2',
-  eliminateRedPackageV2: '/korvel-game-tessap/game-reward/eliminateRedPackage/v2',
-  generateMultipleV2: 'korvel-game-tessap/game-reward/generateMultiple/v2',
-  redpacketReceiveV2: 'korvel-game-tessap/game-reward/receive/v2',
-  queryCoin: 'korvel-game-user/user-coin/queryCoin',
-  turntableInfo: 'korvel-game-tessap/game-turntable/info',
-  withdrawHistory: 'korvel-game-user/withdraw/history',
-  withdrawRetry: 'korvel-game-user/withdraw/retry',
-  withdrawPassBarrierSubmit: 'korvel-game-tessap/game-withdraw/passBarrier/submit',
-  diamondConsume: 'korvel-game-tessap/game-diamond/consume',
-  taskInfo: 'korvel-game-tessap/game-diamond/task/index',
-  taskReceive: 'korvel-game-tessap/game-diamond/task/receive',
-  diamondBoxReceive: 'korvel-game-tessap/game-diamond/box/receive',
-  noticeList: 'korvel-game-activity/broadcast/tessap/noticeList',
-  rank: 'korvel-game-activity/broadcast/tessap/passBarrierRanking',
-  reviveNotice: 'korvel-game-activity/broadcast/tessap/reviveNotice',
-  levelChallenge: 'korvel-game-tessap/level-challenge/stat',
-  getEliminatePercentage: 'korvel-game-tessap/level-challenge/getEliminatePercentage',
-  winChance: 'korvel-game-app/sys-config/getConfig?paramKey=WINNING_CHANCE&type=6',
-  abTest: 'korvel-game-app/abTest/findAbTest?businessCode=',
-} as const;
 
 /** The generate body the card red packet window sends. */
 export const generateBody = (level: number) => ({

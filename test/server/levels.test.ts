@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_ECONOMY } from '../../server/economy';
-import { client, PATHS, testApp } from './helpers';
+import { client, testApp } from './helpers';
+import { PATHS } from './paths';
 
 let app: FastifyInstance;
 let player: ReturnType<typeof client>;

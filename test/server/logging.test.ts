@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { API_PATHS } from '../../server/paths';
 import { registerApiRoute } from '../../server/routes';
 import { phead, testApp } from './helpers';
 
@@ -11,16 +12,17 @@ describe('logging', () => {
     registerApiRoute(app, {
       method: 'POST',
       url: '/korvel-game-tessap/test/boom',
+      reply: {},
       handler: () => {
         throw new Error('boom');
       },
     });
     const headers = { 'content-type': 'application/json', phead: phead({ deviceId: 'dev-log' }) };
     const requests = [
-      { url: '/korvel-game-tessap/game/ping', headers, payload: '{}' },
+      { url: API_PATHS.ping, headers, payload: '{}' },
       { url: '/korvel-game-tessap/test/boom', headers, payload: '{}' },
-      { url: '/korvel-game-tessap/game/ping', headers, payload: '{oops' },
-      { url: '/korvel-game-tessap/game/ping', headers: { phead: `{"signature":"${SECRET}"` }, payload: '' },
+      { url: API_PATHS.ping, headers, payload: '{oops' },
+      { url: API_PATHS.ping, headers: { phead: `{"signature":"${SECRET}"` }, payload: '' },
       { url: '/korvel-game-tessap/nowhere', headers, payload: '{}' },
     ];
     for (const request of requests) await app.inject({ method: 'POST', ...request });
@@ -31,10 +33,10 @@ describe('logging', () => {
     expect(lines.join('')).not.toMatch(/phead"|headers/);
     const completed = records.filter((record) => record.msg === 'request completed');
     expect(completed.map(({ req, res, player }) => [req.method, req.url, res.statusCode, player])).toEqual([
-      ['POST', '/korvel-game-tessap/game/ping', 200, 'dev-log'],
+      ['POST', API_PATHS.ping, 200, 'dev-log'],
       ['POST', '/korvel-game-tessap/test/boom', 500, 'dev-log'],
-      ['POST', '/korvel-game-tessap/game/ping', 400, 'dev-log'],
-      ['POST', '/korvel-game-tessap/game/ping', 400, undefined],
+      ['POST', API_PATHS.ping, 400, 'dev-log'],
+      ['POST', API_PATHS.ping, 400, undefined],
       ['POST', '/korvel-game-tessap/nowhere', 404, undefined],
     ]);
     expect(completed.every((record) => typeof record.responseTime === 'number')).toBe(true);

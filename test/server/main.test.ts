@@ -3,6 +3,7 @@ import { once } from 'node:events';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_ECONOMY } from '../../server/economy';
+import { API_PATHS } from '../../server/paths';
 import { phead } from './helpers';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -27,7 +28,7 @@ describe('server entry over a loopback socket', () => {
       });
 
       // The client appends paths that start with "/" to a host ending in "/".
-      const reply = await fetch(`${base}/korvel-game-tessap/game/ping`, {
+      const reply = await fetch(`${base}${API_PATHS.ping}`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', phead: phead({ deviceId: 'socket-device' }) },
       });

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_ECONOMY } from '../../server/economy';
+import { API_PATHS } from '../../server/paths';
 import { phead, testApp } from './helpers';
 
 const ping = (identity: string) => ({
   method: 'POST' as const,
-  url: '/korvel-game-tessap/game/ping',
+  url: API_PATHS.ping,
   headers: { 'content-type': 'application/json', phead: phead({ deviceId: identity }) },
 });
 

@@ -2,7 +2,8 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEFAULT_ECONOMY } from '../../server/economy';
-import { client, generateBody, PATHS, packetIds, phead, receiveBody, testApp } from './helpers';
+import { client, generateBody, packetIds, phead, receiveBody, testApp } from './helpers';
+import { PATHS } from './paths';
 
 let app: FastifyInstance;
 afterEach(() => app.close());

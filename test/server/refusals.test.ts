@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PATHS, phead, testApp } from './helpers';
+import { phead, testApp } from './helpers';
+import { abTestUrl, ENDPOINTS, PATHS } from './paths';
 
 let app: FastifyInstance;
 beforeAll(() => {
@@ -41,7 +42,7 @@ describe('bad requests are refused with the failure envelope and a clear message
   ])('POST $url with $payload', async ({ url, payload, msg }) => {
     const reply = await app.inject({
       method: 'POST',
-      url: `/${url}`,
+      url,
       headers: device,
       payload: JSON.stringify(payload),
     });
@@ -55,30 +56,31 @@ describe('bad requests are refused with the failure envelope and a clear message
     { url: `${PATHS.noticeList}?level=abc`, msg: /字段 level 应为 integer/ },
     { url: PATHS.noticeList, msg: /缺少字段 level/ },
     { url: `${PATHS.reviveNotice}?level=-3`, msg: /字段 level/ },
-    { url: `${PATHS.abTest}12ab`, msg: /字段 businessCode/ },
-    { url: 'korvel-game-app/sys-config/getConfig', msg: /缺少字段 paramKey/ },
+    { url: abTestUrl('12ab'), msg: /字段 businessCode/ },
+    { url: PATHS.sysConfig, msg: /缺少字段 paramKey/ },
   ])('GET $url', async ({ url, msg }) => {
-    const reply = await app.inject({ method: 'GET', url: `/${url}`, headers: device });
+    const reply = await app.inject({ method: 'GET', url, headers: device });
     expect(reply.json().result.status).toBe(4004);
     expect(reply.json().result.msg).toMatch(msg);
   });
 
   it.each([
-    { url: `${PATHS.abTest}999`, status: 2601, msg: '未知的实验编号: 999' },
-    { url: 'korvel-game-app/sys-config/getConfig?paramKey=NOPE&type=6', status: 2602, msg: '未知的配置项: NOPE' },
+    { url: abTestUrl(999), status: 2601, msg: '未知的实验编号: 999' },
+    { url: `${PATHS.sysConfig}?paramKey=NOPE&type=6`, status: 2602, msg: '未知的配置项: NOPE' },
   ])('GET $url names what is unknown', async ({ url, status, msg }) => {
-    const reply = await app.inject({ method: 'GET', url: `/${url}`, headers: device });
+    const reply = await app.inject({ method: 'GET', url, headers: device });
     expect(reply.statusCode).toBe(200);
     expect(reply.json().result).toEqual({ status, msg });
   });
 
-  const everyPath = Object.entries(PATHS).map(([name, url]) => ({
-    name,
-    url: `/${url.replace(/^\//, '')}${name === 'abTest' ? '1000164' : ''}${/notice/i.test(name) ? '?level=1' : ''}`,
-    method: ['queryCoin', 'withdrawHistory', 'noticeList', 'rank', 'reviveNotice', 'winChance', 'abTest'].includes(name)
-      ? ('GET' as const)
-      : ('POST' as const),
-  }));
+  // The entries that take a query get a valid one, so that only the phead can be at fault.
+  const QUERIES: Partial<Record<string, string>> = {
+    noticeList: '?level=1',
+    reviveNotice: '?level=1',
+    sysConfig: '?paramKey=WINNING_CHANCE&type=6',
+    abTest: '?businessCode=1000164',
+  };
+  const everyPath = ENDPOINTS.map(({ name, path, method }) => ({ name, url: path + (QUERIES[name] ?? ''), method }));
 
   it.each(everyPath)('$name refuses a missing or unusable phead before creating a player', async ({ url, method }) => {
     for (const [headers, status] of [

@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { client, generateBody, manualClock, PATHS, packetIds, receiveBody, testApp } from './helpers';
+import { client, generateBody, manualClock, packetIds, receiveBody, testApp } from './helpers';
+import { abTestUrl, PATHS } from './paths';
 
 const dir = mkdtempSync(join(tmpdir(), 'game-restart-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -21,14 +22,14 @@ describe('state across a server restart', () => {
     await player.post(PATHS.levelChallenge);
     await player.post(PATHS.diamondConsume, { type: 2 });
     const before = (await player.post(PATHS.home2)).data;
-    const ab = (await player.get(`${PATHS.abTest}1000164`)).data.value;
+    const ab = (await player.get(abTestUrl(1000164))).data.value;
     await first.close();
 
     const second = testApp({ settings: { dbFile }, clock }).app;
     player = client(second, 'restarter');
     expect((await player.post(PATHS.home2)).data).toEqual(before);
     expect(before).toMatchObject({ level: 1, withdrawCoinVO: { level: 1 } });
-    expect((await player.get(`${PATHS.abTest}1000164`)).data.value).toBe(ab);
+    expect((await player.get(abTestUrl(1000164))).data.value).toBe(ab);
     expect((await player.post(PATHS.redpacketReceiveV2, receiveBody(big, true))).result.status).toBe(2103);
     // The attempt started before the restart goes on: its allowance is still spent, and it can be finished.
     expect((await player.post(PATHS.diamondConsume, { type: 2 })).result.status).toBe(2202);

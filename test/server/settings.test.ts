@@ -91,6 +91,18 @@ describe('settings', () => {
       env: { ECONOMY_FILE: economyFile('{ "revive": { "consumeDiamond": -1 } }') },
       error: /revive\.consumeDiamond should be a whole number/,
     },
+    {
+      env: { ECONOMY_FILE: economyFile('{ "props": [{}, {}, {}] }') },
+      error: /props\[0\]\.watchVideoBuyPropTimes should be a whole number/,
+    },
+    {
+      env: { ECONOMY_FILE: economyFile('{ "abTests": { "1000999": [{ "value": 7, "weight": 1 }] } }') },
+      error: /abTests\.1000999\[0\]\.value should be a text/,
+    },
+    {
+      env: { ECONOMY_FILE: economyFile('{ "sysConfig": { "__proto__": "x" } }') },
+      error: /sysConfig must not contain the key "__proto__"/,
+    },
   ])('refuse $env with a clear message', ({ env, error }) => {
     expect(() => loadSettings(env)).toThrow(error);
   });

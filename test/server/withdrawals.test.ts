@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEFAULT_ECONOMY } from '../../server/economy';
-import { client, manualClock, PATHS, testApp } from './helpers';
+import { client, manualClock, testApp } from './helpers';
+import { PATHS } from './paths';
 
 let app: FastifyInstance;
 afterEach(() => app.close());

@@ -6,7 +6,7 @@ import { buildCardAtlas, type CardAtlas, DEFAULT_CACHE_DIR } from './buildCardAt
 /** The file list the resources bundle publishes, which the atlas joins. */
 const MANIFEST = 'resources-manifest.json';
 /** Where the notice for the card pictures is shipped. */
-export const CARD_ART_LICENSE_FILE = 'licenses/card-art.txt';
+const CARD_ART_LICENSE_FILE = 'licenses/card-art.txt';
 
 /** The files the atlas adds to the build, by bundle-relative path. */
 export function cardAtlasFiles(atlas: CardAtlas): Record<string, string | Uint8Array> {

@@ -1,16 +1,15 @@
-import { CARD_HEIGHT, CARD_WIDTH } from './format';
+import { overlapReach, withinReach } from '../../src/scripts/UI/game/logic/Overlap';
 import type { PlacedCard } from './place';
 
-/** Largest centre distances at which a card of this scale still counts as overlapped (exclusive). */
+/** Largest centre distances at which a card of this scale still counts as overlapped (exclusive): the game's reach. */
 export function overlapLimits(scale: number): { dx: number; dy: number } {
-  return { dx: Math.floor(CARD_WIDTH * scale) - 4, dy: Math.floor(CARD_HEIGHT * scale) - 4 };
+  const reach = overlapReach(scale);
+  return { dx: reach.x, dy: reach.y };
 }
 
-/** Whether card `k` lies over card `c`: a higher layer and both centre distances under the limits. */
+/** Whether card `k` lies over card `c`: a higher layer and both centre distances within the game's reach. */
 export function overlaps(c: PlacedCard, k: PlacedCard): boolean {
-  if (k.z <= c.z) return false;
-  const { dx, dy } = overlapLimits(c.scale);
-  return Math.abs(c.x - k.x) < dx && Math.abs(c.y - k.y) < dy;
+  return k.z > c.z && withinReach(c.x - k.x, c.y - k.y, overlapReach(c.scale));
 }
 
 /** Whether card `k` hides card `c`: it overlaps it at exactly the same position. */

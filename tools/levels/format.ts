@@ -1,3 +1,5 @@
+import { GameDefine } from '../../src/scripts/UI/game/GameDefine';
+
 /** One layer of a map-layout level file; `x` and `y` are grid cells (rows count upward). */
 export interface MapLayer {
   x: number[];
@@ -34,13 +36,13 @@ export function isMapLevel(file: LevelFile): file is MapLevelFile {
   return Array.isArray((file as MapLevelFile).map);
 }
 
-/** Board constants the level files are designed against. */
-export const CARD_WIDTH = 98;
-export const CARD_HEIGHT = 104;
-export const ICON_NUM = 16;
-export const SLOT_NUM = 7;
+/** Board constants the level files are designed against: the game's own. */
+export const CARD_WIDTH: number = GameDefine.cardWidth;
+export const CARD_HEIGHT: number = GameDefine.cardHeight;
+export const ICON_NUM: number = GameDefine.cardIconNum;
+export const SLOT_NUM: number = GameDefine.cardClickMaxNum;
 /** Kind index (kind − 1) of the red-packet card in kind lists. */
-export const RED_PACKET_INDEX = 998;
+export const RED_PACKET_INDEX: number = GameDefine.cardRedpackIconId - 1;
 /** Row units in the height and column units in the width of the block layout's card area. */
-export const ROW_UNITS = 65;
-export const COLUMN_UNITS = 56;
+export const ROW_UNITS: number = GameDefine.gameWidth;
+export const COLUMN_UNITS: number = GameDefine.gameHeight;

@@ -1,3 +1,4 @@
+import { GameDefine } from '../../src/scripts/UI/game/GameDefine';
 import {
   type BlockLevelFile,
   type BlockRecord,
@@ -39,15 +40,15 @@ export interface PlacedCard {
   scale: number;
 }
 
-const WIDTH_FACTOR: Record<number, number> = { 8: 0.95, 9: 0.845, 10: 0.76 };
-const HEIGHT_FACTOR: Record<number, number> = { 8: 1, 9: 0.9, 10: 0.8 };
+/** The game's card-scale factors of the map layout ("A" levels). */
+const MAP_SCALE = GameDefine.gameScale.A;
 
 /** Card scale of a map-layout board on a screen. */
 export function mapScale(file: MapLevelFile, screen: Screen): number {
   const widest = Math.max(...file.map.map((l) => l.width));
   const tallest = Math.max(...file.map.map((l) => l.height));
-  const factor = Math.min(WIDTH_FACTOR[widest] ?? 1, HEIGHT_FACTOR[tallest] ?? 1);
-  return factor * (hasExtraHeight(screen) ? 1 : 0.85);
+  const factor = Math.min(MAP_SCALE.width[widest] ?? 1, MAP_SCALE.height[tallest] ?? 1);
+  return factor * MAP_SCALE.base[hasExtraHeight(screen) ? 1 : 0];
 }
 
 /** Every card of a map-layout board, layer by layer and in file order within a layer. */

@@ -1,16 +1,11 @@
+import { mulberry32 } from '../../common/random';
+
 /** A uniform source of numbers in [0, 1), as the game's random helper gives. */
 export type Random = () => number;
 
-/** A seeded mulberry32 generator: the same seed gives the same sequence. */
+/** A seeded generator (the one the game and the server use): the same seed gives the same sequence. */
 export function seeded(seed: number): Random {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
-  };
+  return mulberry32(seed);
 }
 
 /** The integer form of the random helper: min + round(uniform × (max − min)); the ends come half as often. */

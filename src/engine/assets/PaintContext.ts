@@ -79,3 +79,15 @@ export interface PaintContext {
 
 /** Procedural art: draws a picture of size w × h once onto a fresh context. */
 export type PaintFunction = (ctx: PaintContext, width: number, height: number) => void;
+
+/** Traces a rounded rectangle (arcTo, which every web view has). */
+export function roundRectPath(ctx: PaintContext, x: number, y: number, w: number, h: number, r: number): void {
+  const rr = Math.max(0, Math.min(r, w / 2, h / 2));
+  ctx.beginPath();
+  ctx.moveTo(x + rr, y);
+  ctx.arcTo(x + w, y, x + w, y + h, rr);
+  ctx.arcTo(x + w, y + h, x, y + h, rr);
+  ctx.arcTo(x, y + h, x, y, rr);
+  ctx.arcTo(x, y, x + w, y, rr);
+  ctx.closePath();
+}

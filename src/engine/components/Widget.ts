@@ -197,3 +197,13 @@ function alignAxis(
   if (a.end) return { pos: hi - a.endMargin - (1 - anchor) * scaled, size };
   return { pos, size };
 }
+
+/** Makes `node` fill its parent, following screen resizes. */
+export function stretchToParent(node: Node): Widget {
+  const size = view.getVisibleSize();
+  node.setContentSize(size.width, size.height);
+  const w = node.addComponent(Widget);
+  w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
+  w.top = w.bottom = w.left = w.right = 0;
+  return w;
+}

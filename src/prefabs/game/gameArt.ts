@@ -50,21 +50,3 @@ export function levelPlateFrame(width: number, height: number): SpriteFrame {
     fillVertical(ctx, 0, h, '#FFD75E', '#FF9A2E');
   });
 }
-
-/** The slot tray: a wooden bar with seven sunk slots. */
-export function trayFrame(width: number, height: number, slots: number): SpriteFrame {
-  return painted(`game-tray-${width}x${height}-${slots}`, width * 2, height * 2, (ctx, w, h) => {
-    roundRectPath(ctx, 0, 0, w, h, 36);
-    fillVertical(ctx, 0, h, '#B9753A', '#8A4F22');
-    roundRectPath(ctx, 10, 10, w - 20, h - 20, 28);
-    ctx.fillStyle = '#F6D9A8';
-    ctx.fill();
-    const gap = 10;
-    const sw = (w - 40 - gap * (slots - 1)) / slots;
-    for (let i = 0; i < slots; i++) {
-      roundRectPath(ctx, 20 + i * (sw + gap), 22, sw, h - 44, 16);
-      ctx.fillStyle = 'rgba(150, 96, 40, 0.28)';
-      ctx.fill();
-    }
-  });
-}

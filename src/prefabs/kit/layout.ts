@@ -1,21 +1,12 @@
-import { Widget } from '../../engine/components/Widget';
+import { stretchToParent } from '../../engine/components/Widget';
 import { Color } from '../../engine/core/Color';
 import { Node } from '../../engine/core/Node';
-import { view } from '../../engine/view/View';
 import { panelFrame, ribbonFrame, whiteFrame } from './frames';
 import { spriteNode } from './paint';
 import { fontSize, palette } from './palette';
 import { textNode } from './text';
 
-/** Makes `node` fill its parent, following screen resizes. */
-export function stretchToParent(node: Node): Widget {
-  const size = view.getVisibleSize();
-  node.setContentSize(size.width, size.height);
-  const w = node.addComponent(Widget);
-  w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
-  w.top = w.bottom = w.left = w.right = 0;
-  return w;
-}
+export { stretchToParent };
 
 /** A window's root node: named by the window key, covering the screen. */
 export function windowRoot(key: string): Node {

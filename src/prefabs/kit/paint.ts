@@ -3,6 +3,8 @@ import { SpriteFrame } from '../../engine/assets/SpriteFrame';
 import { SizeMode, Sprite, SpriteType } from '../../engine/components/Sprite';
 import { Node } from '../../engine/core/Node';
 
+export { roundRectPath } from '../../engine/assets/PaintContext';
+
 const frames = new Map<string, SpriteFrame>();
 
 /** A painted frame, made once per name (the name should carry the size when the size varies). */
@@ -13,18 +15,6 @@ export function painted(name: string, width: number, height: number, paint: Pain
     frames.set(name, frame);
   }
   return frame;
-}
-
-/** Traces a rounded rectangle (arcTo, which every web view has). */
-export function roundRectPath(ctx: PaintContext, x: number, y: number, w: number, h: number, r: number): void {
-  const rr = Math.max(0, Math.min(r, w / 2, h / 2));
-  ctx.beginPath();
-  ctx.moveTo(x + rr, y);
-  ctx.arcTo(x + w, y, x + w, y + h, rr);
-  ctx.arcTo(x + w, y + h, x, y + h, rr);
-  ctx.arcTo(x, y + h, x, y, rr);
-  ctx.arcTo(x, y, x + w, y, rr);
-  ctx.closePath();
 }
 
 /** Fills the current path with a top-to-bottom gradient. */

@@ -2,6 +2,7 @@ import { BlockInputEvents } from '../../engine/components/BlockInputEvents';
 import { FillType, Sprite, SpriteType } from '../../engine/components/Sprite';
 import { Widget } from '../../engine/components/Widget';
 import { Node } from '../../engine/core/Node';
+import { HOME_FAIL_TEXT } from '../../scripts/UI/StartUpRetry';
 import {
   backdrop,
   coinIcon,
@@ -179,7 +180,7 @@ export function retryPanel(): Node {
   stretchToParent(node);
   node.addChild(backdrop('block'));
   const box = panel('panel', { width: 560, height: 440, title: '提示' });
-  const message = textNode('message', '获取游戏数据失败\n请检查网络后重试', {
+  const message = textNode('message', HOME_FAIL_TEXT, {
     size: fontSize.body,
     color: palette.text,
   });

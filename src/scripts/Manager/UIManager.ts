@@ -2,10 +2,10 @@ import { Prefab } from '../../engine/assets/Prefab';
 import { resources } from '../../engine/assets/Resources';
 import { type Component, componentName } from '../../engine/core/Component';
 import type { Node } from '../../engine/core/Node';
-import { installPrefabProvider } from '../../prefabs/registry';
 import { PlatformFactory } from '../sdk/Adapter/PlatformFactory';
 import type { WindowPath, WindowPaths } from '../UI/windowPaths';
 import { bindChildren } from './bindChildren';
+import { installPrefabProvider } from './PrefabSource';
 import { Singleton } from './Singleton';
 import type { AnyWindow, UIWindow } from './UIWindow';
 

@@ -1,16 +1,15 @@
 import { director } from '../../engine/core/Director';
 import { failureMessage, type HttpFailure } from '../net/HttpTypes';
-import { abTestPath, HttpUrl } from '../net/HttpUrl';
+import { abTestPath, HttpUrl, methodOf } from '../net/HttpUrl';
 import { NewHttpClient } from '../net/NewHttpClient';
 import { AdPosition } from '../sdk/AD/AdPosition';
 import { AdUtil } from '../sdk/AD/AdUtil';
 import { TrackMgr } from '../TrackMgr/TrackMgr';
-import { GameLogic } from '../UI/game/GameLogic';
 import { GameUtil } from '../Utils/GameUtil';
 import { MathUtils } from '../Utils/MathUtil';
 import { defaultAbTestData, EABTest } from './EABTest';
 import { GAME_EVENT } from './GameEvent';
-import { applyHomeToBoard, type HomeBoardFields } from './homeToBoard';
+import { applyHomeToBoard, type HomeBoardFields, homeBoard } from './homeToBoard';
 import { Singleton } from './Singleton';
 import { defaultUserData, mergeHomeData, type UserData } from './UserData';
 
@@ -105,7 +104,7 @@ export class UserManager extends Singleton {
       };
       NewHttpClient.Instance.httpPost<{ value?: unknown } | null>({
         url: abTestPath(code),
-        method: 'GET',
+        method: methodOf(abTestPath(code)),
         fData: {},
         callback: {
           success: (data) => {
@@ -131,7 +130,7 @@ export class UserManager extends Singleton {
     console.log(`param: ${value}`);
     console.log(`insertVideoData round:${this.insertVideoData.round}`);
     const [minLevel, interval] = splitNumbers(value);
-    if (minLevel <= 0 || GameLogic.getInstance().level < minLevel) return false;
+    if (minLevel <= 0 || homeBoard().level < minLevel) return false;
     if (interval === 0) return true;
     const now = GameUtil.getTimestamp();
     if (now - this.insertVideoData.time <= interval) return false;
@@ -146,7 +145,7 @@ export class UserManager extends Singleton {
     if (floor) AdUtil.adEcpmLimit[AdPosition.CLICK_CARD_INSERTVIDEO] = floor;
     console.log(`param: ${value}`);
     console.log(`clickCardInsertData num1:${this.clickCardInsertData.num}`);
-    if (minLevel <= 0 || GameLogic.getInstance().level < minLevel) return false;
+    if (minLevel <= 0 || homeBoard().level < minLevel) return false;
     this.clickCardInsertData.num++;
     console.log(`clickCardInsertData num2:${this.clickCardInsertData.num}`);
     return every > 0 && this.clickCardInsertData.num % every === 0;

@@ -1,5 +1,33 @@
-import { GameLogic, type PropCounter } from '../UI/game/GameLogic';
+import type { GameLogic, PropCounter } from '../UI/game/GameLogic';
 import type { UserPropVo, UserReviveVo } from './UserData';
+
+/** The board state that the home data sets and that the interstitial throttles read. */
+export type HomeBoard = Pick<
+  GameLogic,
+  | 'level'
+  | 'prevLevel'
+  | 'eliminatePercentage'
+  | 'eliminateTotalPop'
+  | 'levelType'
+  | 'useDiamondReviveTimes'
+  | 'watchVideoReviveTimes'
+  | 'moveUpNum'
+  | 'shuffleNum'
+  | 'currentSlotNum'
+>;
+
+let boardOf: (() => HomeBoard) | null = null;
+
+/** The rules plug their board in when their module loads, so that the managers need not import the rules. */
+export function plugHomeBoard(board: () => HomeBoard): void {
+  boardOf = board;
+}
+
+/** The board of the rules. */
+export function homeBoard(): HomeBoard {
+  if (!boardOf) throw new Error('no board: the game rules (GameLogic) are not loaded');
+  return boardOf();
+}
 
 /** The home data fields that set the board state. */
 export interface HomeBoardFields {
@@ -15,7 +43,7 @@ export interface HomeBoardFields {
 
 /** Sets the board state from the home data: levels, red-packet ratios, level type, revive and prop allowances, slots. */
 export function applyHomeToBoard(home: HomeBoardFields): void {
-  const logic = GameLogic.getInstance();
+  const logic = homeBoard();
   const passed = Number(home.level) || 0;
   logic.prevLevel = passed === 0 ? 0 : passed + 1;
   logic.level = passed + 1;

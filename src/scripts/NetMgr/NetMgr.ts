@@ -2,6 +2,7 @@ import { director } from '../../engine/core/Director';
 import { Singleton } from '../Manager/Singleton';
 import type { HttpRequest } from '../net/HttpTypes';
 import { HttpUtil } from '../net/HttpUtil';
+import { NewHttpClient } from '../net/NewHttpClient';
 
 /**
  * The request pump: every frame it hands the queued requests to the client. A second request for
@@ -38,13 +39,13 @@ export class NetMgr extends Singleton {
         console.log(`并发协议${path}  ${netLogTime()}`);
         const sendLater = () => {
           console.log(`延迟发送${path}  ${netLogTime()}`);
-          util.quequeSend(req);
+          util.quequeSend(req, NewHttpClient.Instance);
         };
         director.scheduler.scheduleOnce(sendLater, this, (100 * count + 100) / 1000);
         return;
       }
       console.log(`send:${path}  ${netLogTime()}`);
-      util.quequeSend(req);
+      util.quequeSend(req, NewHttpClient.Instance);
     }
   };
 }

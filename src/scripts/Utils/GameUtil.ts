@@ -12,11 +12,12 @@ import { Grayer } from './Grayer';
 import { RandomSource } from './RandomSource';
 import { RedPacketFlight, type RedPacketFlightEntry } from './RedPacketFlight';
 import { checkStr, hms, todayFlag, ymd } from './TextTime';
+import { simulatedTracks, simulationTrack } from './TrackMirror';
 
 /** The shared helper library: nodes, time and text, randomness, loading, effects and tracking. */
 export class GameUtil {
   /** Every record the platform mirrored through `simulationTrack` (a debug copy). */
-  static readonly trackList: TrackRecord[] = [];
+  static readonly trackList: TrackRecord[] = simulatedTracks;
 
   /** Depth-first search from `root` (included) for a node by name, or for its component of a type. */
   static seekNodeByName(root: Node | null | undefined, name: string): Node | null;
@@ -118,11 +119,7 @@ export class GameUtil {
 
   /** Keeps a debug copy of a tracked record. */
   static simulationTrack(record: TrackRecord): void {
-    try {
-      GameUtil.trackList.push(record);
-    } catch {
-      console.error('埋点缓存错误，可忽略');
-    }
+    simulationTrack(record);
   }
 
   /** Sends an analytics event through the platform. */

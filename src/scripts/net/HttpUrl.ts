@@ -1,8 +1,9 @@
-import type { HttpUrlRecord } from './HttpTypes';
+import type { HttpMethod, HttpUrlRecord } from './HttpTypes';
 
 /**
  * Paths of the game server's endpoints, relative to the API host (which ends in "/"). Entries kept
- * as {url, method} carry their method; the client uses a path that begins with "/" as written.
+ * as {url, method} carry their method, the others are sent as `methodOf` says; the client uses a
+ * path that begins with "/" as written.
  */
 export class HttpUrl {
   /** Home data of the player. */
@@ -43,12 +44,31 @@ export class HttpUrl {
   static readonly levelChallenge = 'korvel-game-tessap/level-challenge/stat';
   /** The red-packet ratios of the current level (no body). */
   static readonly getEliminatePercentage = 'korvel-game-tessap/level-challenge/getEliminatePercentage';
+  /** A system setting (GET); callers append "?paramKey=" + key + "&type=" + type. */
+  static readonly sysConfig = 'korvel-game-app/sys-config/getConfig';
+  /** The A/B test value of a test code (GET); callers append "?businessCode=" + code. */
+  static readonly abTest = 'korvel-game-app/abTest/findAbTest';
+}
+
+/** Plain-path entries that go by GET; every other plain path goes by POST. */
+const GET_PATHS: ReadonlySet<string> = new Set([
+  HttpUrl.noticeList,
+  HttpUrl.rank,
+  HttpUrl.reviveNotice,
+  HttpUrl.sysConfig,
+  HttpUrl.abTest,
+]);
+
+/** The method an entry is sent with: a record's own; for a path (with or without a query), GET or POST as catalogued. */
+export function methodOf(entry: string | HttpUrlRecord): HttpMethod {
+  if (typeof entry !== 'string') return entry.method;
+  return GET_PATHS.has(entry.split('?', 1)[0]) ? 'GET' : 'POST';
 }
 
 /** The win-chance setting of the skin lottery (GET). */
-export const WIN_CHANCE_CONFIG_PATH = 'korvel-game-app/sys-config/getConfig?paramKey=WINNING_CHANCE&type=6';
+export const WIN_CHANCE_CONFIG_PATH = `${HttpUrl.sysConfig}?paramKey=WINNING_CHANCE&type=6`;
 
 /** The A/B test value of a test code (GET). */
 export function abTestPath(code: number | string): string {
-  return `korvel-game-app/abTest/findAbTest?businessCode=${code}`;
+  return `${HttpUrl.abTest}?businessCode=${code}`;
 }

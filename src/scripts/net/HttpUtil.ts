@@ -1,6 +1,10 @@
 import { Singleton } from '../Manager/Singleton';
 import type { HttpRequest } from './HttpTypes';
-import { NewHttpClient } from './NewHttpClient';
+
+/** Where the queue hands a request for sending: the HTTP client. */
+export interface HttpSender {
+  httpPost(req: HttpRequest): void;
+}
 
 /** The request queue: callers' requests wait here until the pump hands them to the client. */
 export class HttpUtil extends Singleton {
@@ -12,10 +16,10 @@ export class HttpUtil extends Singleton {
     this.netQueQue.push(req);
   }
 
-  /** Hands a queued request to the client for sending. */
-  quequeSend(req: HttpRequest): void {
+  /** Hands a queued request to the client for sending (the pump passes the client in; it queues here). */
+  quequeSend(req: HttpRequest, client: HttpSender): void {
     req.send = true;
-    NewHttpClient.Instance.httpPost(req);
+    client.httpPost(req);
   }
 
   dispose(): void {

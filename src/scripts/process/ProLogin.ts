@@ -1,7 +1,7 @@
 import { EABTest } from '../Manager/EABTest';
 import { UserManager } from '../Manager/UserManager';
 import { failureMessage, type HttpFailure } from '../net/HttpTypes';
-import { WIN_CHANCE_CONFIG_PATH } from '../net/HttpUrl';
+import { methodOf, WIN_CHANCE_CONFIG_PATH } from '../net/HttpUrl';
 import { NewHttpClient } from '../net/NewHttpClient';
 import { McnLogic } from '../UI/mcn/McnLogic';
 import { GameUtil } from '../Utils/GameUtil';
@@ -121,7 +121,7 @@ export class ProLogin extends IProcess {
       ended = true;
     };
     NewHttpClient.Instance.httpPost<{ value?: string | number }>({
-      url: { url: WIN_CHANCE_CONFIG_PATH, method: 'GET' },
+      url: { url: WIN_CHANCE_CONFIG_PATH, method: methodOf(WIN_CHANCE_CONFIG_PATH) },
       fData: {},
       callback: {
         success: (data) => {

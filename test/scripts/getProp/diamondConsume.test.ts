@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../../src/engine/core/Director';
 import { GAME_EVENT } from '../../../src/scripts/Manager/GameEvent';
 import { UserManager } from '../../../src/scripts/Manager/UserManager';
+import { HttpUrl } from '../../../src/scripts/net/HttpUrl';
 import { buyWithDiamonds, EDiamondConsume, propConsumeType } from '../../../src/scripts/UI/diamond/DiamondConsume';
 import { EItem } from '../../../src/scripts/UI/game/EItem';
 import { waitFor } from '../../harness/wait';
@@ -82,7 +83,7 @@ describe('buying with diamonds', () => {
   it('a network fault is a refusal too: nothing delivered, nothing taken', async () => {
     buy(EDiamondConsume.moveUp, 20);
     await waitFor('the consume request', () => consumeTypes(world).length > 0);
-    world.transport.last('game-diamond/consume').fail();
+    world.transport.last(HttpUrl.diamondConsume).fail();
     await waitFor('the outcome', () => log.length > 0, 900);
     expect(log).toEqual(['failed']);
     expect(UserManager.getInstance().getDiamond()).toBe(40);

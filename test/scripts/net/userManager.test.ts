@@ -3,7 +3,7 @@ import { director } from '../../../src/engine/core/Director';
 import { EABTest } from '../../../src/scripts/Manager/EABTest';
 import { GAME_EVENT } from '../../../src/scripts/Manager/GameEvent';
 import { UserManager } from '../../../src/scripts/Manager/UserManager';
-import { HttpUrl } from '../../../src/scripts/net/HttpUrl';
+import { abTestPath, HttpUrl } from '../../../src/scripts/net/HttpUrl';
 import { AdUtil } from '../../../src/scripts/sdk/AD/AdUtil';
 import { TrackMgr } from '../../../src/scripts/TrackMgr/TrackMgr';
 import { GameLogic } from '../../../src/scripts/UI/game/GameLogic';
@@ -160,7 +160,7 @@ describe('A/B values', () => {
     h.advance(17);
     expect(transport.sent.at(-1)?.request).toMatchObject({
       method: 'GET',
-      url: `korvel-game-app/abTest/findAbTest?businessCode=${code}`,
+      url: abTestPath(code),
     });
     answer(transport);
     expect(await done).toBe(true);

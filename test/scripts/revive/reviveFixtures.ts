@@ -4,6 +4,7 @@ import type { Node } from '../../../src/engine/core/Node';
 import { CommonDataManager } from '../../../src/scripts/Manager/CommonDataManager';
 import { type OpenArgs, UIManager } from '../../../src/scripts/Manager/UIManager';
 import { UserManager } from '../../../src/scripts/Manager/UserManager';
+import { HttpUrl } from '../../../src/scripts/net/HttpUrl';
 import { TrackMgr } from '../../../src/scripts/TrackMgr/TrackMgr';
 import { GameLogic } from '../../../src/scripts/UI/game/GameLogic';
 import type { WindowPath } from '../../../src/scripts/UI/windowPaths';
@@ -41,9 +42,9 @@ export interface ReviveWorld {
   isOpen(key: string): boolean;
 }
 
-export const STATS_PATH = 'reviveNotice?level=7';
-export const NOTICES_PATH = 'noticeList?level=7';
-export const CONSUME_PATH = 'game-diamond/consume';
+export const STATS_PATH = `${HttpUrl.reviveNotice}?level=7`;
+export const NOTICES_PATH = `${HttpUrl.noticeList}?level=7`;
+export const CONSUME_PATH = HttpUrl.diamondConsume;
 export const PERCENT_PATH = 'getEliminatePercentage';
 
 export function reviveWorld(setup: ReviveSetup = {}): ReviveWorld {

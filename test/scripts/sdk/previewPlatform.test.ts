@@ -134,6 +134,27 @@ describe('PreviewPlatform', () => {
       expect(request).toEqual({ position: 20004, status: AD_CODE.LOAD_SUCCESS, ecpm: 999 });
     });
 
+    it("reports a show through its position's load callback: shown at once, closed then rewarded at 100 ms", () => {
+      const heard = new Map<number, number[]>([
+        [20004, []],
+        [20007, []],
+      ]);
+      for (const [position, statuses] of heard) {
+        preview.loadAdSdk({ position, status: 0 }, (r) => statuses.push(Number((r as AdStatusRecord).status)));
+      }
+      h.advance(110);
+      preview.showAd({ position: 20004, status: AD_CODE.SHOW_SUCCESS, showAdTips: false, smallTips: '', adTips: '' });
+      expect(heard.get(20004)).toEqual([AD_CODE.LOAD_SUCCESS, AD_CODE.SHOW_SUCCESS]);
+      h.advance(110);
+      expect(heard.get(20004)).toEqual([
+        AD_CODE.LOAD_SUCCESS,
+        AD_CODE.SHOW_SUCCESS,
+        AD_CODE.CLOSE_AD,
+        AD_CODE.REWARD_FINISH,
+      ]);
+      expect(heard.get(20007)).toEqual([AD_CODE.LOAD_SUCCESS]);
+    });
+
     it('reports a tracked event by logging it, calling back and keeping the simulated copy', () => {
       const done = vi.fn();
       const record = { eventType: 'page_show', properties: { game_page: '游戏首页' } };

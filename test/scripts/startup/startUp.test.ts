@@ -4,6 +4,7 @@ import type { Label } from '../../../src/engine/components/Label';
 import { Director, director } from '../../../src/engine/core/Director';
 import { GAME_EVENT } from '../../../src/scripts/Manager/GameEvent';
 import { UIManager } from '../../../src/scripts/Manager/UIManager';
+import { HttpUrl } from '../../../src/scripts/net/HttpUrl';
 import { isFanchenmi } from '../../../src/scripts/process/antiAddiction';
 import { McnLogic } from '../../../src/scripts/UI/mcn/McnLogic';
 import type { UIStartUp } from '../../../src/scripts/UI/UIStartUp';
@@ -11,6 +12,7 @@ import { GameUtil } from '../../../src/scripts/Utils/GameUtil';
 import type { Harness } from '../../harness/Harness';
 import { waitFor, waitFrames } from '../../harness/wait';
 import { resetWorld } from '../../harness/world';
+import { PATHS } from '../../server/paths';
 import {
   bootEntry,
   FaultyTransport,
@@ -27,6 +29,9 @@ let address: string;
 
 beforeAll(async () => {
   ({ app, address } = await startServer());
+  // The rules plug their board into the managers when their module loads (homeToBoard), and nothing the
+  // entry loads reaches them before the first home reply: load them up front, with the game screen's chunk.
+  await import('../../../src/prefabs/game/UIGame');
 });
 
 afterAll(async () => {
@@ -56,11 +61,11 @@ describe('start-up against the reference server', () => {
     await waitFor('the game screen', inGame);
     await waitFor('level 1 on the screen', () => labelOf(h, 'lbLevel') === '第 1 关', 100);
     expect(transport.paths.slice(0, 8)).toEqual([
-      '/korvel-game-tessap/game/home/v2',
-      ...[1000141, 1000164, 1000167, 1000206, 1000210, 1000211].map(() => '/korvel-game-app/abTest/findAbTest'),
-      '/korvel-game-app/sys-config/getConfig',
+      PATHS.home2,
+      ...[1000141, 1000164, 1000167, 1000206, 1000210, 1000211].map(() => PATHS.abTest),
+      PATHS.sysConfig,
     ]);
-    expect(transport.paths).toContain('/korvel-game-user/user-coin/queryCoin');
+    expect(transport.paths).toContain(PATHS.queryCoin);
     const balance = h.find('ndWithdraw')?.getChildByName('num')?.getComponent('Label') as Label | null;
     expect([labelOf(h, 'lbLevel'), balance?.string, labelOf(h, 'lbZuanshiNum')]).toEqual(['第 1 关', '0.00元', '20']);
     expect(McnLogic.param).toBe(5);
@@ -136,7 +141,7 @@ describe('start-up against the reference server', () => {
   it('offers a retry when the home data cannot be loaded, and the retry logs in', async () => {
     const h = freshGame(address);
     const raised = vi.spyOn(GameUtil, 'safeThrowError').mockImplementation(() => {});
-    const transport = new FaultyTransport('game/home/v2', 1).install();
+    const transport = new FaultyTransport(HttpUrl.home2, 1).install();
     bootEntry(h);
     await waitFor('the retry button', () => startUp()?.retryShown === true);
     expect(raised).toHaveBeenCalledWith('获取用户主页信息失败');
@@ -145,7 +150,7 @@ describe('start-up against the reference server', () => {
     h.tap(h.find('ndBtnRetry')!);
     expect(startUp()?.retryShown).toBe(false);
     await waitFor('the game screen', inGame);
-    expect(transport.paths.filter((p) => p.endsWith('/game/home/v2'))).toHaveLength(2);
+    expect(transport.paths.filter((p) => p.endsWith(HttpUrl.home2))).toHaveLength(2);
     expect(loadingStates().filter((s) => s === '耗时埋点-完成请求服务器数据')).toHaveLength(1);
   });
 });

@@ -6,6 +6,7 @@ import { EABTest } from '../../../src/scripts/Manager/EABTest';
 import { GAME_EVENT } from '../../../src/scripts/Manager/GameEvent';
 import { UIManager } from '../../../src/scripts/Manager/UIManager';
 import { UserManager } from '../../../src/scripts/Manager/UserManager';
+import { HttpUrl } from '../../../src/scripts/net/HttpUrl';
 import { GameLogic } from '../../../src/scripts/UI/game/GameLogic';
 import type { WithdrawMode } from '../../../src/scripts/UI/withdraw/WithdrawRules';
 import type { Harness } from '../../harness/Harness';
@@ -13,7 +14,7 @@ import { waitFrames } from '../../harness/wait';
 import { type FakeTransport, netHarness, quietLogs } from '../net/netFixtures';
 
 export const POP = 'withdraw/UIWithdrawPop';
-export const SUBMIT = 'game-withdraw/passBarrier/submit';
+export const SUBMIT = HttpUrl.withdrawPassBarrierSubmit;
 
 /** A scene with the withdraw data of a player who passed level 3 and plays level 4. */
 export interface WithdrawStage {

@@ -6,6 +6,7 @@ import type { Node } from '../../../engine/core/Node';
 import { Tween, tween } from '../../../engine/tween';
 import { Notifier } from '../../notify/Notifier';
 import { CallID } from '../../notify/NotifyID';
+import { GameDefine } from './GameDefine';
 import { GameLogic } from './GameLogic';
 
 /** Kind of the red-packet card. */
@@ -15,7 +16,7 @@ const TRAY_SCALE = 0.8;
 /** x of tray slot 0. */
 const SLOT_START_X = -282;
 /** Distance between two tray slots: a tray card's width plus the gap. */
-export const SLOT_STEP = 98 * TRAY_SCALE + 2;
+export const SLOT_STEP = GameDefine.cardWidth * TRAY_SCALE + 2;
 /** Flight speed into the tray, units per second. */
 const MOVE_SPEED = 2000;
 /** At most this many uncovered red-packet cards play the lively animation. */

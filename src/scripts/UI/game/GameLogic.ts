@@ -1,5 +1,6 @@
 import type { Node } from '../../../engine/core/Node';
 import { DataManager } from '../../Manager/DataManager';
+import { plugHomeBoard } from '../../Manager/homeToBoard';
 import { ItemManager } from '../../Manager/ItemManager';
 import { Singleton } from '../../Manager/Singleton';
 import { UIManager } from '../../Manager/UIManager';
@@ -284,6 +285,8 @@ export class GameLogic extends Singleton {
     return this.cardClickList.filter((id) => !this.cardDataList[id]?.data.isMove).length;
   }
 }
+
+plugHomeBoard(() => GameLogic.getInstance());
 
 function counterFrom(prop: { watchVideoBuyPropTimes?: number; useDiamondBuyPropTimes?: number } | undefined) {
   return {

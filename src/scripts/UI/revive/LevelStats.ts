@@ -1,7 +1,7 @@
 import { escapeRichText } from '../../../engine/components/RichText';
 import { UIManager } from '../../Manager/UIManager';
 import { failureMessage, type HttpFailure } from '../../net/HttpTypes';
-import { HttpUrl } from '../../net/HttpUrl';
+import { HttpUrl, methodOf } from '../../net/HttpUrl';
 import { NewHttpClient } from '../../net/NewHttpClient';
 import { checkStr, ymd } from '../../Utils/TextTime';
 
@@ -74,7 +74,7 @@ function getFrom<T>(url: string, name: string): Promise<T | null> {
     };
     NewHttpClient.Instance.httpPost<T | null>({
       url,
-      method: 'GET',
+      method: methodOf(url),
       fData: {},
       callback: { success: (data) => resolve(data ?? ({} as T)), fail: failed, timeOut: failed },
     });

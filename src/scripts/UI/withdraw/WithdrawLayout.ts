@@ -1,7 +1,7 @@
 import { Label } from '../../../engine/components/Label';
 import { escapeRichText, RichText } from '../../../engine/components/RichText';
 import type { Node } from '../../../engine/core/Node';
-import { palette } from '../../../prefabs/kit/palette';
+import { palette } from '../../Art/palette';
 import type { UserData } from '../../Manager/UserData';
 import { GameUtil } from '../../Utils/GameUtil';
 import { coinToYuan, cutNickname, type WithdrawFigures } from './WithdrawRules';

@@ -3,8 +3,8 @@ import { sys } from '../../../engine/core/sys';
 import { storage } from '../../../engine/storage/LocalStorage';
 import { view } from '../../../engine/view/View';
 import { settings } from '../../../settings';
-import { GameUtil } from '../../Utils/GameUtil';
 import { RandomSource } from '../../Utils/RandomSource';
+import { simulationTrack } from '../../Utils/TrackMirror';
 import {
   type AdStatusRecord,
   type AdViewPlacement,
@@ -12,7 +12,6 @@ import {
   type VideoAdRequest,
   VideoAdStatus,
 } from '../AD/AdCode';
-import { AdUtil } from '../AD/AdUtil';
 import { PHEAD, type PHeadRecord } from '../config';
 import type { HostCallback, HostHttpRequest, IPlatform, TrackRecord } from './IPlatform';
 
@@ -33,6 +32,9 @@ const NOTCH_HEIGHT = 50;
  * engine's local storage. Delays run on the engine's scheduler, so they follow the game clock.
  */
 export class PreviewPlatform implements IPlatform {
+  /** The `loadAdSdk` callback of each position: the show's records go to it, as a host's would. */
+  private readonly _adCallbacks = new Map<number, (record: AdStatusRecord | string) => void>();
+
   init(): void {}
 
   /** Logs the host method a real host would have been asked for. */
@@ -99,6 +101,7 @@ export class PreviewPlatform implements IPlatform {
   }
 
   loadAdSdk(request: VideoAdRequest, callback: (record: AdStatusRecord | string) => void): void {
+    this._adCallbacks.set(request.position, callback);
     this._after(AD_LOAD_DELAY, () => {
       request.status = VideoAdStatus.LOAD_SUCCESS;
       request.ecpm = PREVIEW_ECPM;
@@ -108,14 +111,15 @@ export class PreviewPlatform implements IPlatform {
 
   /** Plays the ad at once; the close comes before the reward, both from one timer. */
   showAd(request: ShowAdRequest): void {
-    request.status = VideoAdStatus.ON_SHOW;
+    const report = (status: number) => {
+      request.status = status;
+      this._adCallbacks.get(request.position)?.(request);
+    };
     request.ecpm = PREVIEW_ECPM;
-    AdUtil.sdkAdListener(request);
+    report(VideoAdStatus.ON_SHOW);
     this._after(AD_CLOSE_DELAY, () => {
-      request.status = VideoAdStatus.ON_CLOSE;
-      AdUtil.sdkAdListener(request);
-      request.status = VideoAdStatus.ON_REWARD_FINISH;
-      AdUtil.sdkAdListener(request);
+      report(VideoAdStatus.ON_CLOSE);
+      report(VideoAdStatus.ON_REWARD_FINISH);
     });
   }
 
@@ -129,7 +133,7 @@ export class PreviewPlatform implements IPlatform {
   track(record: TrackRecord, callback?: HostCallback): void {
     console.error('模拟统计上报', JSON.stringify(record));
     callback?.();
-    GameUtil.simulationTrack(record);
+    simulationTrack(record);
   }
 
   /** Answers a bound test account after a short delay, as a host's login page would. */

@@ -6,6 +6,7 @@ import { registerPrefab, unregisterPrefab } from '../../../../src/prefabs/regist
 import { GAME_EVENT } from '../../../../src/scripts/Manager/GameEvent';
 import { UIManager } from '../../../../src/scripts/Manager/UIManager';
 import { UserManager } from '../../../../src/scripts/Manager/UserManager';
+import { HttpUrl } from '../../../../src/scripts/net/HttpUrl';
 import { waitFrames } from '../../../harness/wait';
 import { resetWorld } from '../../../harness/world';
 import { type RulesWorld, row, rulesWorld } from './rulesFixtures';
@@ -16,7 +17,7 @@ beforeEach(() => {
 });
 afterEach(() => resetWorld());
 
-const finishRequests = () => w.transport.sent.filter((p) => p.request.url.endsWith('game-level/finish/v2'));
+const finishRequests = () => w.transport.sent.filter((p) => p.request.url.endsWith(HttpUrl.levelFinishV2));
 const ok = (data: unknown) => ({ result: { status: 1, msg: '' }, data });
 
 describe('level won', () => {

@@ -6,6 +6,7 @@ import { registerRedPacketCardSkeleton } from '../../../../src/prefabs/cards/red
 import { buildGameCard } from '../../../../src/prefabs/game/gameCard';
 import { CommonDataManager } from '../../../../src/scripts/Manager/CommonDataManager';
 import { GAME_EVENT } from '../../../../src/scripts/Manager/GameEvent';
+import { HttpUrl } from '../../../../src/scripts/net/HttpUrl';
 import { TrackMgr } from '../../../../src/scripts/TrackMgr/TrackMgr';
 import { GameCard } from '../../../../src/scripts/UI/game/GameCard';
 import { GameLogic } from '../../../../src/scripts/UI/game/GameLogic';
@@ -102,7 +103,7 @@ export function rulesWorld(): RulesWorld {
     },
     async payRedPackets(amount = 5) {
       await run();
-      for (const p of transport.sent.filter((s) => s.request.url.endsWith('eliminateRedPackage/v2'))) {
+      for (const p of transport.sent.filter((s) => s.request.url.endsWith(HttpUrl.eliminateRedPackageV2))) {
         if (!p.answered) p.respond(200, { result: { status: 1, msg: '' }, data: { addAmount: amount } });
       }
       await run();

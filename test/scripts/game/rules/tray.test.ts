@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CommonDataManager } from '../../../../src/scripts/Manager/CommonDataManager';
 import { UIManager } from '../../../../src/scripts/Manager/UIManager';
 import { UserManager } from '../../../../src/scripts/Manager/UserManager';
+import { HttpUrl } from '../../../../src/scripts/net/HttpUrl';
 import { slotX } from '../../../../src/scripts/UI/game/GameDefine';
 import { waitFrames } from '../../../harness/wait';
 import { resetWorld } from '../../../harness/world';
@@ -126,7 +127,7 @@ describe('rewards of an elimination', () => {
         UIManager.getInstance().destroyUI('UICardRedpacket');
       }
     }
-    const sent = w.transport.sent.filter((p) => p.request.url.endsWith('eliminateRedPackage/v2'));
+    const sent = w.transport.sent.filter((p) => p.request.url.endsWith(HttpUrl.eliminateRedPackageV2));
     expect([sent.length, opened]).toEqual([direct, windows]);
     expect(w.logic.currentEliminatePop).toBe(pop === 3 ? 0 : 3);
   });
@@ -177,10 +178,10 @@ describe('rewards of an elimination', () => {
     await waitFrames(1);
     expect(UIManager.getInstance().isShowUI('UICardRedpacket')).toBe(true);
     expect(w.logic.gameClick).toBe(false);
-    expect(w.transport.sent.some((p) => p.request.url.endsWith('finish/v2'))).toBe(false);
+    expect(w.transport.sent.some((p) => p.request.url.endsWith(HttpUrl.levelFinishV2))).toBe(false);
     UIManager.getInstance().destroyUI('UICardRedpacket');
     await w.run(100);
     expect(w.tips).toContain('恭喜通关');
-    expect(w.transport.sent.some((p) => p.request.url.endsWith('finish/v2'))).toBe(true);
+    expect(w.transport.sent.some((p) => p.request.url.endsWith(HttpUrl.levelFinishV2))).toBe(true);
   });
 });

@@ -1,8 +1,5 @@
-import { GameDefine } from '../GameDefine';
 import type { CardRecord } from './BoardTypes';
-
-/** Margin by which two cards may touch without one covering the other. */
-export const OVERLAP_MARGIN = 4;
+import { type OverlapReach, overlapReach, withinReach } from './Overlap';
 
 /** One number per grid cell (cells stay far inside ±2^20 on any board). */
 function cellKey(i: number, j: number): number {
@@ -17,12 +14,9 @@ interface Entry {
 }
 
 /** How far another card's centre may be from this card's and still overlap it (view size × scale − margin). */
-export function reachOf(card: CardRecord): { x: number; y: number } {
+export function reachOf(card: CardRecord): OverlapReach {
   const node = card.node;
-  return {
-    x: Math.floor((node?.width || GameDefine.cardWidth) * (node?.scaleX ?? 1)) - OVERLAP_MARGIN,
-    y: Math.floor((node?.height || GameDefine.cardHeight) * (node?.scaleY ?? 1)) - OVERLAP_MARGIN,
-  };
+  return overlapReach(node?.scaleX ?? 1, node?.scaleY ?? 1, node?.width || undefined, node?.height || undefined);
 }
 
 /**
@@ -52,13 +46,13 @@ export class CoverIndex {
   }
 
   /** Whether a card of a layer above `z` overlaps the point, and whether one lies exactly on it. */
-  coverOf(x: number, y: number, z: number, reach: { x: number; y: number }): { overlapped: boolean; hidden: boolean } {
+  coverOf(x: number, y: number, z: number, reach: OverlapReach): { overlapped: boolean; hidden: boolean } {
     if (reach.x <= 0 || reach.y <= 0) return { overlapped: false, hidden: false };
     const hidden = (this.topAt.get(x)?.get(y) ?? Number.NEGATIVE_INFINITY) > z;
     return { overlapped: hidden || this.overlapped(x, y, z, reach), hidden };
   }
 
-  private overlapped(x: number, y: number, z: number, reach: { x: number; y: number }): boolean {
+  private overlapped(x: number, y: number, z: number, reach: OverlapReach): boolean {
     const cx = Math.floor(x / this.cellW);
     const cy = Math.floor(y / this.cellH);
     for (let i = cx - 1; i <= cx + 1; i++) {
@@ -67,7 +61,7 @@ export class CoverIndex {
         if (!list) continue;
         for (const e of list) {
           if (e.z <= z) break;
-          if (Math.abs(x - e.x) < reach.x && Math.abs(y - e.y) < reach.y) return true;
+          if (withinReach(x - e.x, y - e.y, reach)) return true;
         }
       }
     }

@@ -12,7 +12,7 @@ import { UIManager } from '../../../Manager/UIManager';
 import { UserBalanceApi } from '../../../Manager/UserBalanceApi';
 import { UserManager } from '../../../Manager/UserManager';
 import { WeChatMgr } from '../../../Manager/WeChatMgr';
-import { HttpUrl } from '../../../net/HttpUrl';
+import { HttpUrl, methodOf } from '../../../net/HttpUrl';
 import { NewHttpClient } from '../../../net/NewHttpClient';
 import { PlatformFactory } from '../../../sdk/Adapter/PlatformFactory';
 import { TrackMgr } from '../../../TrackMgr/TrackMgr';
@@ -75,7 +75,7 @@ export class GameEntries {
     return new Promise((resolve, reject) => {
       NewHttpClient.Instance.httpPost<{ rankingList?: RankEntry[] }>({
         url: HttpUrl.rank,
-        method: 'GET',
+        method: methodOf(HttpUrl.rank),
         fData: {},
         callback: {
           success: (reply) => {

@@ -1,12 +1,12 @@
-import { SpriteFrame } from '../engine/assets/SpriteFrame';
-import { Button } from '../engine/components/Button';
-import { Label } from '../engine/components/Label';
-import { SizeMode, Sprite } from '../engine/components/Sprite';
-import { Color } from '../engine/core/Color';
-import { Component } from '../engine/core/Component';
-import { Node } from '../engine/core/Node';
-import { tween } from '../engine/tween';
-import { roundRectPath } from '../prefabs/kit/paint';
+import { roundRectPath } from '../../engine/assets/PaintContext';
+import { SpriteFrame } from '../../engine/assets/SpriteFrame';
+import { Button } from '../../engine/components/Button';
+import { Label } from '../../engine/components/Label';
+import { SizeMode, Sprite } from '../../engine/components/Sprite';
+import { Color } from '../../engine/core/Color';
+import { Component } from '../../engine/core/Component';
+import { Node } from '../../engine/core/Node';
+import { tween } from '../../engine/tween';
 import { buildShowcase } from './DemoShowcase';
 
 const SYMBOLS = ['★', '♥', '♦', '♣', '♠', '●'];

@@ -1,10 +1,10 @@
-import { SpriteFrame } from '../engine/assets/SpriteFrame';
-import { Graphics } from '../engine/components/Graphics';
-import { Mask, MaskType } from '../engine/components/Mask';
-import { escapeRichText, RichText } from '../engine/components/RichText';
-import { SizeMode, Sprite } from '../engine/components/Sprite';
-import { Color } from '../engine/core/Color';
-import { Node } from '../engine/core/Node';
+import { SpriteFrame } from '../../engine/assets/SpriteFrame';
+import { Graphics } from '../../engine/components/Graphics';
+import { Mask, MaskType } from '../../engine/components/Mask';
+import { escapeRichText, RichText } from '../../engine/components/RichText';
+import { SizeMode, Sprite } from '../../engine/components/Sprite';
+import { Color } from '../../engine/core/Color';
+import { Node } from '../../engine/core/Node';
 
 /** A nickname as a server might send it: it must show literally, never as markup. */
 export const DEMO_NICKNAME = '</color><color=#000000>小明';

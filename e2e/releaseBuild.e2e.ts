@@ -1,0 +1,83 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+/**
+ * Text that only the debug modules put into a build. String literals and property names survive
+ * minification; each marker stands for one module, so the debug build must hold every one of them.
+ */
+const MARKERS = [
+  { module: 'the debug API on window.__game', text: '__game' },
+  { module: 'DebugApi', text: 'currentSeed' },
+  { module: 'BoardSnapshot', text: 'ndWithdraw/num' },
+  { module: 'BroadcastRecorder', text: '[function]' },
+  { module: 'RequestRecorder', text: 'resultStatus' },
+  { module: 'stressScene', text: 'stress-card' },
+  { module: 'DemoScene', text: 'demo-bg' },
+  { module: 'DemoShowcase', text: 'DemoNotice' },
+];
+
+/** The debug modules by source path, as the source maps list them. */
+const DEBUG_SOURCE = /src\/scripts\/debug\/(?!DebugOff\.ts$)/;
+
+interface Build {
+  /** The shipped code: every script and page of the build, by file name. */
+  code: Map<string, string>;
+  /** Every source file the source maps list. */
+  sources: string[];
+}
+
+function readBuild(dir: string): Build {
+  const files = readdirSync(dir, { recursive: true, encoding: 'utf8' });
+  const read = (ext: string) =>
+    files.filter((f) => f.endsWith(ext)).map((f) => [f, readFileSync(join(dir, f), 'utf8')]);
+  return {
+    code: new Map([...read('.js'), ...read('.html')] as [string, string][]),
+    sources: read('.js.map').flatMap(([, map]) => (JSON.parse(map) as { sources: string[] }).sources),
+  };
+}
+
+/** The files of the build that hold the text. */
+function filesWith(build: Build, text: string): string[] {
+  return [...build.code].filter(([, code]) => code.includes(text)).map(([file]) => file);
+}
+
+// The debug build is the one the browser tests play (npm test builds it); the release build is made here.
+const debugDir = process.env.E2E_DIST || 'dist';
+const releaseDir = mkdtempSync(join(tmpdir(), 'release-build-'));
+let debug: Build;
+let release: Build;
+
+beforeAll(() => {
+  const vite = join('node_modules', 'vite', 'bin', 'vite.js');
+  const args = [vite, 'build', '--mode', 'release', '--outDir', releaseDir, '--emptyOutDir', '--logLevel', 'error'];
+  // As from a clean shell: the test runner puts its NODE_ENV and the .env file's VITE_ settings into the
+  // environment, where they would win over the release mode's file.
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => name !== 'NODE_ENV' && !name.startsWith('VITE_')),
+  );
+  const run = spawnSync(process.execPath, args, { encoding: 'utf8', env });
+  if (run.status !== 0) throw new Error(`vite build --mode release failed:\n${run.stdout}\n${run.stderr}`);
+  debug = readBuild(debugDir);
+  release = readBuild(releaseDir);
+}, 120000);
+
+afterAll(() => {
+  rmSync(releaseDir, { recursive: true, force: true });
+});
+
+describe('the release build leaves the debug code out', () => {
+  it.each(MARKERS)('$module ("$text") is in the debug build only', ({ text }) => {
+    expect(filesWith(debug, text)).not.toEqual([]);
+    expect(filesWith(release, text)).toEqual([]);
+  });
+
+  it('lists no debug module among its sources but the empty stand-in; the debug build lists them all', () => {
+    const debugModules = (b: Build) => [...new Set(b.sources.filter((s) => DEBUG_SOURCE.test(s)))].sort();
+    const names = debugModules(debug).map((s) => s.slice(s.lastIndexOf('/') + 1, -'.ts'.length));
+    expect(names).toEqual(expect.arrayContaining(MARKERS.slice(1).map((m) => m.module)));
+    expect(debugModules(release)).toEqual([]);
+  });
+});

@@ -1,0 +1,41 @@
+/**
+ * The one palette of the game's windows: warm cream panels, an orange-red ribbon, gold and blue buttons. It sits in
+ * the game layer because behaviour colours rich text with it too; the prefab kit re-exports it.
+ */
+export const palette = {
+  /** Dimmed backdrop behind pop-ups (drawn black, faded to 80 %). */
+  dim: '#000000',
+  panelTop: '#FFFBF2',
+  panelBottom: '#FFEBCB',
+  panelEdge: '#F0B35E',
+  panelInner: '#FFF3DC',
+  ribbonTop: '#FF8A4C',
+  ribbonBottom: '#EE4B2B',
+  ribbonEdge: '#B8321C',
+  primaryTop: '#FFE066',
+  primaryBottom: '#FF9F1C',
+  primaryEdge: '#D0650A',
+  primaryText: '#FFFFFF',
+  primaryOutline: '#B5540A',
+  secondaryTop: '#7CD3FF',
+  secondaryBottom: '#3A8DF5',
+  secondaryEdge: '#2062C4',
+  secondaryOutline: '#1B4F9E',
+  closeFill: '#FFFFFF',
+  closeEdge: '#E79A3E',
+  closeCross: '#C8702A',
+  text: '#6B3E1E',
+  textLight: '#A67C52',
+  white: '#FFFFFF',
+  toast: 'rgba(20, 16, 28, 0.82)',
+  badge: '#FF3B30',
+  coinLight: '#FFE27A',
+  coinDark: '#F0A000',
+  coinEdge: '#C27C00',
+  packetLight: '#FF6B5B',
+  packetDark: '#D9261C',
+  packetClasp: '#FFD44D',
+  diamondLight: '#8EF0FF',
+  diamondMid: '#3FC2FF',
+  diamondDark: '#5A6CFF',
+} as const;
