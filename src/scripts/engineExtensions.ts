@@ -4,6 +4,7 @@ import { Color } from '../engine/core/Color';
 import { Node } from '../engine/core/Node';
 import { Vec2 } from '../engine/core/Vec2';
 import { view } from '../engine/view/View';
+import { Singleton } from './Manager/Singleton';
 import { PlatformFactory } from './sdk/Adapter/PlatformFactory';
 import { RandomSource } from './Utils/RandomSource';
 
@@ -110,3 +111,5 @@ function install(): void {
 }
 
 install();
+
+Singleton.onResetAll(resetEngineExtensions);

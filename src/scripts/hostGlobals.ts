@@ -1,4 +1,5 @@
 import { director } from '../engine/core/Director';
+import { Singleton } from './Manager/Singleton';
 import { UIManager } from './Manager/UIManager';
 import { isFanchenmi } from './process/antiAddiction';
 import { trackLoading } from './process/loadingTrack';
@@ -55,3 +56,5 @@ export function registerHostGlobals(): void {
 export function resetPauseTime(): void {
   pauseTime = undefined;
 }
+
+Singleton.onResetAll(resetPauseTime);

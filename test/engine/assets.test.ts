@@ -11,9 +11,7 @@ import { TextAsset } from '../../src/engine/assets/TextAsset';
 import { Texture2D } from '../../src/engine/assets/Texture2D';
 import { decodeUtf8, encodeUtf8 } from '../../src/engine/assets/textCodec';
 import { jpegHeader, pngHeader } from '../harness/imageFixtures';
-
-/** Lets every pending promise chain run to its end. */
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+import { settle } from '../harness/wait';
 
 /** A memory backend that records what the downloader asked of it. */
 class CountingBackend extends MemoryDownloadBackend {
@@ -203,7 +201,7 @@ describe('download concurrency', () => {
       // finish them out of order, with one failure
       const url = backend.openUrls[n++ % 2 === 0 ? 0 : backend.openUrls.length - 1];
       backend.settle(url, url === 'f/7.json' ? new Error('connection reset') : `{"file":"${url}"}`);
-      await flush();
+      await settle();
       expect(backend.inFlight).toBe(Math.min(15, 40 - results.size));
     }
     expect(backend.peak).toBe(15);
@@ -362,7 +360,7 @@ describe('resources', () => {
     const done: (Error | null)[] = [];
     expect(b.resources.get('cfg/game', JsonAsset)).toBeNull();
     b.resources.preload('cfg/game', JsonAsset, (err) => done.push(err));
-    await flush();
+    await settle();
     expect(done).toEqual([null]);
     const cached = b.resources.get('cfg/game', JsonAsset);
     expect(cached?.json).toEqual({ speed: 2 });
@@ -400,7 +398,7 @@ describe('resources', () => {
     b.resources.setIndex([...Object.keys(files), 'gone/file.json', 'img/broken.png']);
     let result: [Error | null, unknown] | undefined;
     expect(() => b.resources.load(path, type, (err, asset) => (result = [err, asset]))).not.toThrow();
-    await flush();
+    await settle();
     expect(result![0]).toBeInstanceOf(Error);
     expect(result![0]!.message).toBe(message);
     expect(result![1]).toBeNull();

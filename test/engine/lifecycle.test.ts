@@ -38,8 +38,9 @@ function tree(): Node {
 
 let h: Harness;
 beforeEach(() => {
-  log.length = 0;
+  // The reset takes the last test's scene down, which its probes log.
   h = createHarness();
+  log.length = 0;
 });
 
 describe('component lifecycle', () => {

@@ -8,6 +8,7 @@ import type { DownloadBackend, DownloadOptions, ImageSource } from '../../src/en
 import { fileNotFoundError, imageLoadError } from '../../src/engine/assets/downloadErrors';
 import { readImageSize } from '../../src/engine/assets/imageSize';
 import { Texture2D } from '../../src/engine/assets/Texture2D';
+import { trackPending } from './wait';
 
 /** The folder the browser gets its resources from. */
 export const PUBLIC_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../../public');
@@ -15,6 +16,7 @@ export const PUBLIC_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../.
 /**
  * Serves files from a folder on disk (the repository's `public/` by default), so headless tests load
  * the very files the browser gets. Images become textures of the size in their header, without pixels.
+ * Every read counts as work in flight, which the waits let finish before the clock moves.
  */
 export class FileDownloadBackend implements DownloadBackend {
   readonly supportsImageBitmap = false;
@@ -59,13 +61,13 @@ export class FileDownloadBackend implements DownloadBackend {
   }
 
   async loadAudio(url: string): Promise<LoadedAudio> {
-    await access(this._file(url)).catch(() => Promise.reject(fileNotFoundError(url)));
+    await trackPending(`read ${url}`, access(this._file(url))).catch(() => Promise.reject(fileNotFoundError(url)));
     return {};
   }
 
   private async _read(url: string): Promise<Uint8Array> {
     try {
-      return await readFile(this._file(url));
+      return await trackPending(`read ${url}`, readFile(this._file(url)));
     } catch {
       throw fileNotFoundError(url);
     }

@@ -1,9 +1,18 @@
+import { downloader } from '../../src/engine/assets/Downloader';
+import { resources } from '../../src/engine/assets/Resources';
+import { audioEngine } from '../../src/engine/audio/AudioEngine';
+import { Button } from '../../src/engine/components/Button';
+import { EditBox } from '../../src/engine/components/EditBox';
+import { HeadlessEditBoxBackend } from '../../src/engine/components/HeadlessEditBoxBackend';
+import { setTextMeasurer } from '../../src/engine/components/text/TextMeasurer';
 import { director } from '../../src/engine/core/Director';
+import { lifecycle } from '../../src/engine/core/Lifecycle';
 import type { Node, Scene } from '../../src/engine/core/Node';
+import { sys } from '../../src/engine/core/sys';
 import { input } from '../../src/engine/input/InputManager';
+import { storage } from '../../src/engine/storage/LocalStorage';
 import { createCanvasScene } from '../../src/engine/view/Canvas';
 import { view } from '../../src/engine/view/View';
-import { installLooks } from './looks';
 
 export interface Harness {
   scene: Scene;
@@ -19,11 +28,44 @@ export interface Harness {
   findAll(name: string): Node[];
 }
 
-/** A fresh headless scene: no renderer, virtual clock, a 720 × 1280 screen unless told otherwise. */
-export function createHarness(frame: { width: number; height: number } = { width: 720, height: 1280 }): Harness {
+/**
+ * Takes the scene down. Timers and per-frame lists go first: a board of thousands of nodes then comes down
+ * in one pass instead of each component searching them on its way out.
+ */
+export function dropScene(): void {
+  lifecycle.reset();
   director.reset();
+}
+
+/**
+ * Puts every engine global back as a fresh start leaves it: the scene, timers, tweens and listeners of the
+ * director, the touch, the screen, the system facts, the bundle, the downloader, storage, audio, the button
+ * hooks, the headless keyboard and the text measurer. Game tests reset through `resetWorld`, which ends here.
+ */
+export function resetEngine(): void {
+  dropScene();
   input.reset();
-  installLooks();
+  view.reset();
+  sys.reset();
+  resources.reset();
+  downloader.reset();
+  storage.reset();
+  audioEngine.reset();
+  Button.afterTouchEndHooks.length = 0;
+  // The headless keyboard stays the same object: tests hold it from their start.
+  if (!(EditBox.backend instanceof HeadlessEditBoxBackend)) EditBox.backend = new HeadlessEditBoxBackend();
+  setTextMeasurer(null);
+}
+
+/**
+ * A headless scene on a fresh engine (`reset`, the engine's own by default): no renderer, virtual clock,
+ * a 720 × 1280 screen unless told otherwise.
+ */
+export function createHarness(
+  frame: { width: number; height: number } = { width: 720, height: 1280 },
+  reset: () => void = resetEngine,
+): Harness {
+  reset();
   view.setFrameSize(frame.width, frame.height, 1);
   const { scene, canvas } = createCanvasScene();
   const pointer = (phase: 'start' | 'move' | 'end' | 'cancel', x: number, y: number) => input.dispatch(phase, 1, x, y);

@@ -130,6 +130,11 @@ export class Resources {
     }
   }
 
+  /** The loads in flight, by cache key (tests let them finish between frames). */
+  pendingLoads(): { key: string; loading: Promise<Asset> }[] {
+    return [...this._pending.values()].flatMap((m) => [...m].map(([key, loading]) => ({ key, loading })));
+  }
+
   /** Back to an empty bundle: no files, providers, cache, custom types; base URL "". */
   reset(): void {
     this.baseUrl = '';

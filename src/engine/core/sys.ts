@@ -19,16 +19,24 @@ export interface SysInfo {
   supportsImageBitmap: boolean;
 }
 
-/** Facts about the system the game runs on; the platform layer fills them in at start-up. */
-export const sys: SysInfo & { set(info: Partial<SysInfo>): void } = {
+const DEFAULTS: SysInfo = {
   os: OS.UNKNOWN,
   isBrowser: false,
   isMobile: false,
   language: 'zh',
   href: '',
   supportsImageBitmap: false,
+};
+
+/** Facts about the system the game runs on; the platform layer fills them in at start-up. */
+export const sys: SysInfo & { set(info: Partial<SysInfo>): void; reset(): void } = {
+  ...DEFAULTS,
   set(info: Partial<SysInfo>) {
     Object.assign(this, info);
+  },
+  /** Back to the facts of no known system (test isolation). */
+  reset() {
+    Object.assign(this, DEFAULTS);
   },
 };
 

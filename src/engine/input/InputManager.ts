@@ -47,9 +47,10 @@ export class InputManager {
     active.targets = [node];
   }
 
-  /** Drops the touch in progress without delivering more events (scene changes, tests). */
+  /** Drops the touch in progress without delivering more events (scene changes, tests); touches reach the scene again. */
   reset(): void {
     this._active = null;
+    this.enabled = true;
   }
 
   private _start(id: number, x: number, y: number): void {

@@ -23,6 +23,14 @@ export class View extends EventTarget {
     if (changed) this.emit(View.EVENT_RESIZE);
   }
 
+  /** Back to a 720 × 1280 screen at ratio 1 with no listeners (test isolation). */
+  reset(): void {
+    this.removeAllListeners();
+    this._frameW = 720;
+    this._frameH = 1280;
+    this._dpr = 1;
+  }
+
   getFrameSize(): Size {
     return { width: this._frameW, height: this._frameH };
   }

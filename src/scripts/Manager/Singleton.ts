@@ -1,8 +1,10 @@
 const instances = new Map<abstract new () => unknown, unknown>();
+const staticResets: (() => void)[] = [];
 
 /**
  * Base of every manager: `getInstance` returns the one instance of the class it is called on,
- * creating it on first use. `Singleton.resetAll` forgets every instance, so tests start afresh.
+ * creating it on first use. `Singleton.resetAll` forgets every instance and puts the static state that
+ * registered with `onResetAll` back, so tests start afresh.
  */
 export class Singleton {
   static getInstance<T extends Singleton>(this: new () => T): T {
@@ -19,9 +21,18 @@ export class Singleton {
     return instances.has(this);
   }
 
-  /** Forgets every instance (between tests). Managers that hold timers or listeners drop them in `dispose`. */
+  /** Registers how state kept outside any instance (static fields, module variables) starts afresh. */
+  static onResetAll(reset: () => void): void {
+    staticResets.push(reset);
+  }
+
+  /**
+   * Forgets every instance and runs the registered resets (between tests). Managers that hold timers or
+   * listeners drop them in `dispose`.
+   */
   static resetAll(): void {
     for (const inst of instances.values()) (inst as { dispose?: () => void }).dispose?.();
     instances.clear();
+    for (const reset of staticResets) reset();
   }
 }

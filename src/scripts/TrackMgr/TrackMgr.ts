@@ -1,4 +1,5 @@
 import { director } from '../../engine/core/Director';
+import { Singleton } from '../Manager/Singleton';
 import { UserBalanceApi } from '../Manager/UserBalanceApi';
 import type { TrackRecord } from '../sdk/Adapter/IPlatform';
 import { PlatformFactory } from '../sdk/Adapter/PlatformFactory';
@@ -149,3 +150,5 @@ export class TrackMgr {
     });
   }
 }
+
+Singleton.onResetAll(() => TrackMgr.reset());

@@ -3,6 +3,7 @@ import { resources } from '../../engine/assets/Resources';
 import { audioEngine } from '../../engine/audio/AudioEngine';
 import { DATA_DEFAULTS, ELocalKey } from '../Manager/DataKeys';
 import { DataManager } from '../Manager/DataManager';
+import { Singleton } from '../Manager/Singleton';
 
 /** A playing (or about to play) effect; `stopEffect` takes it. */
 export interface EffectHandle {
@@ -205,3 +206,5 @@ function readSettings(text: string): AudioSettings {
 function volumeOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
+
+Singleton.onResetAll(() => AudioUtil.reset());

@@ -5,26 +5,20 @@ import { MemoryDownloadBackend } from '../../../src/engine/assets/MemoryDownload
 import { resources } from '../../../src/engine/assets/Resources';
 import { audioEngine } from '../../../src/engine/audio/AudioEngine';
 import type { RecordingAudioBackend } from '../../../src/engine/audio/RecordingAudioBackend';
-import { storage } from '../../../src/engine/storage/LocalStorage';
 import { DataManager } from '../../../src/scripts/Manager/DataManager';
-import { Singleton } from '../../../src/scripts/Manager/Singleton';
-import { PlatformFactory } from '../../../src/scripts/sdk/Adapter/PlatformFactory';
 import { AudioUtil } from '../../../src/scripts/Utils/AudioUtil';
 import { FileDownloadBackend } from '../../harness/FileDownloadBackend';
+import { settle } from '../../harness/wait';
+import { resetWorld } from '../../harness/world';
 
 let rec: RecordingAudioBackend;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const plays = () => rec.log.filter((c) => c.op === 'play').map((c) => ({ url: c.clip?.url, loop: c.loop }));
 const localKey = (key: string, value: string) => DataManager.getInstance().setLocalKey(key, value);
 
 beforeEach(() => {
+  resetWorld();
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  Singleton.resetAll();
-  storage.reset();
-  PlatformFactory.reset();
-  downloader.reset();
-  resources.reset();
   const files = new MemoryDownloadBackend({
     'sound/pmqd_bgm.mp3': 'x',
     'sound/item_click.mp3': 'x',
@@ -32,13 +26,11 @@ beforeEach(() => {
   });
   downloader.setBackend(files);
   resources.setIndex(files.paths());
-  audioEngine.reset();
   rec = audioEngine.backend as RecordingAudioBackend;
-  AudioUtil.reset();
 });
 
 afterEach(() => {
-  AudioUtil.reset();
+  resetWorld();
   vi.restoreAllMocks();
 });
 

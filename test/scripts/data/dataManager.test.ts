@@ -5,15 +5,14 @@ import { DataManager, isPlainObject } from '../../../src/scripts/Manager/DataMan
 import { Singleton } from '../../../src/scripts/Manager/Singleton';
 import { PlatformFactory } from '../../../src/scripts/sdk/Adapter/PlatformFactory';
 import { PreviewPlatform } from '../../../src/scripts/sdk/Adapter/PreviewPlatform';
+import { resetWorld } from '../../harness/world';
 
 const data = () => DataManager.getInstance();
 
 beforeEach(() => {
+  resetWorld();
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  Singleton.resetAll();
-  storage.reset();
-  PlatformFactory.reset();
 });
 
 afterEach(() => {
@@ -112,12 +111,7 @@ describe('DataManager local keys', () => {
       PlatformFactory.useInnerWeb(FaultyHost);
     });
 
-    afterEach(() => {
-      sys.set({ isBrowser: false, os: OS.UNKNOWN });
-      delete (globalThis as { _dsbridge?: unknown })._dsbridge;
-      PlatformFactory.useInnerWeb(null);
-      PlatformFactory.reset();
-    });
+    afterEach(() => resetWorld());
 
     it.each([
       ['nothing', () => undefined, ''],

@@ -4,13 +4,14 @@ import { Color } from '../../../src/engine/core/Color';
 import { Node } from '../../../src/engine/core/Node';
 import { BtnEffect as StrongEffect } from '../../../src/scripts/Utils/button-utils';
 import { BtnEffect, btnEvent } from '../../../src/scripts/Utils/buttonUtils';
-import { createHarness, type Harness } from '../../harness/Harness';
+import type { Harness } from '../../harness/Harness';
+import { createWorld } from '../../harness/world';
 
 let h: Harness;
 let btn: Node;
 
 beforeEach(() => {
-  h = createHarness();
+  h = createWorld();
   btn = new Node('ndBtn');
   btn.setContentSize(200, 80);
   h.canvas.addChild(btn);

@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notifier } from '../../../src/scripts/notify/Notifier';
 import { CallID, NotifyID, NotifyPriority } from '../../../src/scripts/notify/NotifyID';
 import { kWarningStackDepth } from '../../../src/scripts/notify/NotifyListener';
+import { resetWorld } from '../../harness/world';
 
 const ID = NotifyID.Mcn_Record_Update;
 let errors: string[];
 
 beforeEach(() => {
-  Notifier.reset();
+  resetWorld();
   errors = [];
   vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => {
     errors.push(a.join(' '));

@@ -3,11 +3,12 @@ import { Mask, MaskType } from '../../../src/engine/components/Mask';
 import { Node } from '../../../src/engine/core/Node';
 import { FixedType, LabelPlus } from '../../../src/scripts/Utils/LabelPlus';
 import { RoundRectMask } from '../../../src/scripts/Utils/RoundRectMask';
-import { createHarness, type Harness } from '../../harness/Harness';
+import type { Harness } from '../../harness/Harness';
+import { createWorld } from '../../harness/world';
 
 let h: Harness;
 beforeEach(() => {
-  h = createHarness();
+  h = createWorld();
 });
 
 function labelPlus(type: FixedType, value: number): LabelPlus {

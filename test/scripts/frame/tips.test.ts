@@ -1,19 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resources } from '../../../src/engine/assets/Resources';
 import { Label } from '../../../src/engine/components/Label';
 import { Node } from '../../../src/engine/core/Node';
-import { Singleton } from '../../../src/scripts/Manager/Singleton';
 import { UIManager } from '../../../src/scripts/Manager/UIManager';
 import { UIWait } from '../../../src/scripts/UI/UIWait';
-import { createHarness, type Harness } from '../../harness/Harness';
-import { settle } from './windowFixtures';
+import type { Harness } from '../../harness/Harness';
+import { waitFrames } from '../../harness/wait';
+import { createWorld } from '../../harness/world';
 
 let h: Harness;
 
 beforeEach(() => {
-  h = createHarness();
-  resources.reset();
-  Singleton.resetAll();
+  h = createWorld();
   UIManager.getInstance().setRootNode(h.canvas);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -24,7 +21,7 @@ const tipTexts = () => h.findAll('lbStr').map((n) => n.getComponent(Label)!.stri
 describe('UITips', () => {
   it('shows the text on a pill sized around it, drifts up, fades and closes itself', async () => {
     UIManager.showTips('余额不足');
-    await settle(h.advance);
+    await waitFrames(1);
     const bg = h.find('ndBgstr')!;
     const label = h.find('lbStr')!;
     expect(tipTexts()).toEqual(['余额不足']);
@@ -46,17 +43,17 @@ describe('UITips', () => {
   ])('shows only the second of two tips given %s', async (_when, gap) => {
     UIManager.showTips('第一条');
     if (gap) {
-      await settle(h.advance);
+      await waitFrames(1);
       h.advance(gap);
     }
     UIManager.showTips('第二条');
-    await settle(h.advance);
+    await waitFrames(1);
     expect(tipTexts()).toEqual(['第二条']);
   });
 
   it('wraps a long text within the screen', async () => {
     UIManager.showTips('网络开小差了，请检查网络连接后重新尝试，如果问题依旧存在请稍后再来');
-    await settle(h.advance);
+    await waitFrames(1);
     const bg = h.find('ndBgstr')!;
     expect(bg.width).toBeLessThanOrEqual(720);
     expect(h.find('lbStr')!.getComponent(Label)!.layout.lines.length).toBeGreaterThan(1);

@@ -1,22 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resources } from '../../../src/engine/assets/Resources';
 import { BlockInputEvents } from '../../../src/engine/components/BlockInputEvents';
 import { Label } from '../../../src/engine/components/Label';
 import { VideoPlayer } from '../../../src/engine/components/VideoPlayer';
 import { Node } from '../../../src/engine/core/Node';
-import { Singleton } from '../../../src/scripts/Manager/Singleton';
 import { EUIState, UIManager } from '../../../src/scripts/Manager/UIManager';
 import { EActionType } from '../../../src/scripts/Manager/UIWindow';
-import { createHarness, type Harness } from '../../harness/Harness';
-import {
-  built,
-  fixtureLook,
-  registerFixtures,
-  settle,
-  UIFixturePop,
-  UIMissing,
-  unregisterFixtures,
-} from './windowFixtures';
+import type { Harness } from '../../harness/Harness';
+import { waitFrames } from '../../harness/wait';
+import { createWorld } from '../../harness/world';
+import { built, fixtureLook, registerFixtures, UIFixturePop, UIMissing, unregisterFixtures } from './windowFixtures';
 
 let h: Harness;
 let mgr: UIManager;
@@ -24,9 +16,7 @@ let errors: string[];
 const KEY = 'UIFixturePop';
 
 beforeEach(() => {
-  h = createHarness();
-  resources.reset();
-  Singleton.resetAll();
+  h = createWorld();
   Object.assign(fixtureLook, { show: EActionType.scale, hide: EActionType.downMove, touchPenetration: false });
   registerFixtures();
   mgr = UIManager.getInstance();
@@ -64,7 +54,7 @@ describe('UIManager opening', () => {
     mgr.showUI(UIFixturePop, 'first', cb);
     mgr.showUI(UIFixturePop, 'second', cb);
     expect(mgr.showUIList.get(KEY)?.state).toBe(EUIState.Loading);
-    await settle(h.advance);
+    await waitFrames(1);
     expect(h.findAll(KEY)).toHaveLength(1);
     expect(win().data).toEqual(['first']);
     expect(cb).toHaveBeenCalledTimes(1);
@@ -74,7 +64,7 @@ describe('UIManager opening', () => {
 
   it('re-shows the open window with new data and created = false, also after hideUI', async () => {
     mgr.showUI(UIFixturePop, 1);
-    await settle(h.advance);
+    await waitFrames(1);
     const node = h.find(KEY)!;
     mgr.hideUI(UIFixturePop);
     expect(node.active).toBe(false);
@@ -119,12 +109,12 @@ describe('UIManager opening', () => {
     mgr.showUI(UIFixturePop, 'a');
     mgr.closeUI(UIFixturePop);
     expect(mgr.showUIList.get(KEY)?.state).toBe(EUIState.valid);
-    await settle(h.advance);
+    await waitFrames(1);
     expect(h.find(KEY)).toBeNull();
     mgr.showUI(UIFixturePop, 'b');
     mgr.closeUI(UIFixturePop);
     mgr.showUI(UIFixturePop, 'c');
-    await settle(h.advance);
+    await waitFrames(1);
     expect(h.findAll(KEY)).toHaveLength(1);
     expect(win().data).toEqual(['c']);
   });
@@ -133,7 +123,7 @@ describe('UIManager opening', () => {
     const cb = vi.fn();
     mgr.showUI(UIMissing, undefined, cb);
     await expect(mgr.showUIAsync(UIMissing)).resolves.toBe(false);
-    await settle(h.advance);
+    await waitFrames(1);
     expect(cb).not.toHaveBeenCalled();
     expect(mgr.showUIList.get('UIMissing')?.state).toBe(EUIState.valid);
     expect(errors[0]).toMatch(/^界面加载出错UIMissing/);
@@ -149,10 +139,10 @@ describe('UIManager opening', () => {
   it('with force makes a second instance; closing the old one leaves the new one registered', async () => {
     fixtureLook.hide = EActionType.none;
     mgr.showUI(UIFixturePop);
-    await settle(h.advance);
+    await waitFrames(1);
     const old = h.find(KEY)!;
     mgr.showUI(UIFixturePop, null, undefined, true);
-    await settle(h.advance);
+    await waitFrames(1);
     const fresh = mgr.showUIList.get(KEY)!.node!;
     expect(fresh).not.toBe(old);
     old.getComponent(UIFixturePop)!.closeUI();
@@ -166,7 +156,7 @@ describe('UIWindow show and hide', () => {
   it('takes its layer, pops in, swallows touches and closes once on a double downMove close', async () => {
     const taps = nodeBelow();
     mgr.showUI(UIFixturePop);
-    await settle(h.advance);
+    await waitFrames(1);
     const node = h.find(KEY)!;
     expect(node.zIndex).toBe(1005);
     expect(node.getComponent(BlockInputEvents)).not.toBeNull();
@@ -194,7 +184,7 @@ describe('UIWindow show and hide', () => {
   ])('closes with the %s hide and is destroyed at its end', async (_name, hide, ms) => {
     fixtureLook.hide = hide;
     mgr.showUI(UIFixturePop);
-    await settle(h.advance);
+    await waitFrames(1);
     h.advance(400);
     const node = h.find(KEY)!;
     mgr.closeUI(UIFixturePop);
@@ -207,7 +197,7 @@ describe('UIWindow show and hide', () => {
     Object.assign(fixtureLook, { show: EActionType.topMove, touchPenetration: true });
     const taps = nodeBelow();
     mgr.showUI(UIFixturePop);
-    await settle(h.advance);
+    await waitFrames(1);
     expect(h.find('panel')!.y).toBeGreaterThan(1000);
     h.advance(450);
     expect(h.find('panel')!.y).toBeCloseTo(0);
@@ -221,7 +211,7 @@ describe('UIWindow show and hide', () => {
 describe('autoRetrieval', () => {
   it('binds lb, nd and video children, skips unprefixed ones but searches their children', async () => {
     mgr.showUI(UIFixturePop);
-    await settle(h.advance);
+    await waitFrames(1);
     const w = win();
     expect(w.lbTitle).toBeInstanceOf(Label);
     expect(w.lbTitle!.string).toBe('测试');

@@ -3,7 +3,6 @@ import { VideoPlayer } from '../../../src/engine/components/VideoPlayer';
 import { Node } from '../../../src/engine/core/Node';
 import { panel, pillButton, windowRoot } from '../../../src/prefabs/kit';
 import { registerPrefab, unregisterPrefab } from '../../../src/prefabs/registry';
-import { EUIState, UIManager } from '../../../src/scripts/Manager/UIManager';
 import { EActionType, EUILevel, UIWindow } from '../../../src/scripts/Manager/UIWindow';
 
 /** What the tests open the fixture with. */
@@ -84,16 +83,4 @@ export function registerFixtures(): void {
 
 export function unregisterFixtures(): void {
   unregisterPrefab(UIFixturePop.uiName);
-}
-
-/** Waits until no window load is in flight (loads are real dynamic imports), then steps one frame. */
-export async function settle(advance: (ms: number) => void): Promise<void> {
-  const mgr = UIManager.getInstance();
-  for (let i = 0; i < 200; i++) {
-    const loading = [...mgr.showUIList.values()].some((e) => e.state === EUIState.Loading);
-    if (!loading) break;
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  await new Promise((r) => setTimeout(r, 0));
-  advance(17);
 }

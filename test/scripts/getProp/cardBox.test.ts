@@ -11,17 +11,9 @@ import { AdUtil } from '../../../src/scripts/sdk/AD/AdUtil';
 import { TrackMgr } from '../../../src/scripts/TrackMgr/TrackMgr';
 import { GameLogic } from '../../../src/scripts/UI/game/GameLogic';
 import { parseSlotNotice, slotNoticeText } from '../../../src/scripts/UI/getProp/SlotNotice';
-import {
-  answerConsume,
-  consumeTypes,
-  endPropWorld,
-  open,
-  PRICES,
-  type PropWorld,
-  propWorld,
-  runUntil,
-  watchTips,
-} from './propFixtures';
+import { waitFor, waitFrames } from '../../harness/wait';
+import { resetWorld } from '../../harness/world';
+import { answerConsume, consumeTypes, open, PRICES, type PropWorld, propWorld, watchTips } from './propFixtures';
 
 const PATH = 'getProp/UIGetCardBox';
 let world: PropWorld;
@@ -45,7 +37,7 @@ beforeEach(() => {
   UserManager.getInstance().userData.spacePopupTxt = ['张三丰-12', 'Ann-3', '小-88'];
 });
 afterEach(() => {
-  endPropWorld();
+  resetWorld();
   vi.restoreAllMocks();
 });
 
@@ -85,7 +77,7 @@ describe('slot box notices', () => {
 
   it('the row motion: from 71.308 below to rest in 1 s, 71.308 up by 3 s, back below by 4 s', async () => {
     UIManager.getInstance().showUI(PATH);
-    await runUntil(world, () => isOpen(), 100);
+    await waitFor('the window to open', () => isOpen(), 6);
     const row = node('ndNoticeRow1');
     expect(row.y).toBeLessThan(-60);
     world.h.advance(1000);
@@ -116,16 +108,16 @@ describe('slot box purchase', () => {
     director.on(GAME_EVENT.HIDE_UIGAME_LOCKCLICKBOX, hidden);
     await open(world, PATH);
     world.h.tap(node('ndBtnGet'));
-    await runUntil(world, () => consumeTypes(world).length > 0);
+    await waitFor('the consume request', () => consumeTypes(world).length > 0);
     expect(consumeTypes(world)).toEqual([1]);
     expect(GameLogic.getInstance().currentSlotNum).toBe(7);
     answerConsume(world);
-    await runUntil(world, () => hidden.mock.calls.length > 0);
+    await waitFor('the window to hide', () => hidden.mock.calls.length > 0);
     expect(GameLogic.getInstance().currentSlotNum).toBe(8);
     expect(UserManager.getInstance().getDiamond()).toBe(100 - PRICES.slot);
     expect(tips).toEqual(['成功增加空格']);
     expect(slotEvents()).toEqual(['弹窗展示', '钻石获取', '卡槽增加成功']);
-    await runUntil(world, () => !isOpen());
+    await waitFor('the window to close', () => !isOpen());
     expect(isOpen()).toBe(false);
   });
 
@@ -143,13 +135,13 @@ describe('slot box purchase', () => {
   it('a refused purchase keeps 7 slots and the window; a second try can be made', async () => {
     await open(world, PATH);
     world.h.tap(node('ndBtnGet'));
-    await runUntil(world, () => consumeTypes(world).length > 0);
+    await waitFor('the consume request', () => consumeTypes(world).length > 0);
     answerConsume(world, false);
-    await runUntil(world, () => false, 1200);
+    await waitFrames(72);
     expect(GameLogic.getInstance().currentSlotNum).toBe(7);
     expect(isOpen()).toBe(true);
     world.h.tap(node('ndBtnGet'));
-    await runUntil(world, () => consumeTypes(world).length > 1);
+    await waitFor('a second consume request', () => consumeTypes(world).length > 1);
     expect(consumeTypes(world)).toEqual([1, 1]);
   });
 
@@ -159,7 +151,7 @@ describe('slot box purchase', () => {
     await open(world, PATH);
     const ads = vi.spyOn(AdUtil, 'loadAd');
     world.h.tap(node('ndBtnClose'));
-    await runUntil(world, () => !isOpen());
+    await waitFor('the window to close', () => !isOpen());
     expect(ads.mock.calls.map((c) => c[0])).toEqual([AdPosition.CLOSE_TOOLSVIEW_INSERTVIDEO]);
     expect(slotEvents()).toEqual(['弹窗展示', '点击关闭']);
   });

@@ -5,15 +5,9 @@ import { UserManager } from '../../../src/scripts/Manager/UserManager';
 import { HttpUrl } from '../../../src/scripts/net/HttpUrl';
 import { buyWithDiamonds, EDiamondConsume, propConsumeType } from '../../../src/scripts/UI/diamond/DiamondConsume';
 import { EItem } from '../../../src/scripts/UI/game/EItem';
-import {
-  answerConsume,
-  consumeTypes,
-  endPropWorld,
-  type PropWorld,
-  propWorld,
-  runUntil,
-  watchTips,
-} from './propFixtures';
+import { waitFor } from '../../harness/wait';
+import { resetWorld } from '../../harness/world';
+import { answerConsume, consumeTypes, type PropWorld, propWorld, watchTips } from './propFixtures';
 
 let world: PropWorld;
 let tips: string[];
@@ -31,7 +25,7 @@ beforeEach(() => {
   director.on(GAME_EVENT.DIAMOND_CHANGE, () => log.push(`diamonds ${UserManager.getInstance().getDiamond()}`));
 });
 afterEach(() => {
-  endPropWorld();
+  resetWorld();
   vi.restoreAllMocks();
 });
 
@@ -60,11 +54,11 @@ describe('buying with diamonds', () => {
 
   it('at exactly the price: takes the diamonds, announced, only once the server confirms, then delivers', async () => {
     expect(buy(EDiamondConsume.shuffle, 40)).toBe(true);
-    await runUntil(world, () => consumeTypes(world).length > 0);
+    await waitFor('the consume request', () => consumeTypes(world).length > 0);
     expect(consumeTypes(world)).toEqual([3]);
     expect(UserManager.getInstance().getDiamond()).toBe(40);
     answerConsume(world);
-    await runUntil(world, () => log.length > 0);
+    await waitFor('the outcome', () => log.length > 0);
     expect(log).toEqual(['diamonds 0', 'deliver']);
     expect(UserManager.getInstance().userData.diamondBoxVO).toEqual({ duration: 40, diamond: 7 });
     expect(tips).toEqual([]);
@@ -75,9 +69,9 @@ describe('buying with diamonds', () => {
     UserManager.getInstance().userData.diamondBoxVO = box;
     const errors = vi.mocked(console.error);
     buy(EDiamondConsume.revive, 10);
-    await runUntil(world, () => consumeTypes(world).length > 0);
+    await waitFor('the consume request', () => consumeTypes(world).length > 0);
     answerConsume(world, false);
-    await runUntil(world, () => log.length > 0);
+    await waitFor('the outcome', () => log.length > 0);
     expect(log).toEqual(['failed']);
     expect(UserManager.getInstance().getDiamond()).toBe(40);
     expect(UserManager.getInstance().userData.diamondBoxVO).toBe(box);
@@ -88,9 +82,9 @@ describe('buying with diamonds', () => {
 
   it('a network fault is a refusal too: nothing delivered, nothing taken', async () => {
     buy(EDiamondConsume.moveUp, 20);
-    await runUntil(world, () => consumeTypes(world).length > 0);
+    await waitFor('the consume request', () => consumeTypes(world).length > 0);
     world.transport.last(HttpUrl.diamondConsume).fail();
-    await runUntil(world, () => log.length > 0, 15000);
+    await waitFor('the outcome', () => log.length > 0, 900);
     expect(log).toEqual(['failed']);
     expect(UserManager.getInstance().getDiamond()).toBe(40);
   });

@@ -9,18 +9,17 @@ import { AdUtil } from '../../../src/scripts/sdk/AD/AdUtil';
 import { EItem } from '../../../src/scripts/UI/game/EItem';
 import { GameLogic } from '../../../src/scripts/UI/game/GameLogic';
 import { counterOf } from '../../../src/scripts/UI/game/logic/PropActions';
-import { settle } from '../net/netFixtures';
-import { installFakeHost, removeHost } from '../sdk/fakeHost';
+import { settle, waitFor, waitFrames } from '../../harness/wait';
+import { resetWorld } from '../../harness/world';
+import { installFakeHost } from '../sdk/fakeHost';
 import {
   answerConsume,
   consumeTypes,
-  endPropWorld,
   inHand,
   open,
   PRICES,
   type PropWorld,
   propWorld,
-  runUntil,
   toolEvents,
   watchTips,
 } from './propFixtures';
@@ -47,7 +46,7 @@ beforeEach(() => {
   tips = watchTips();
 });
 afterEach(() => {
-  endPropWorld();
+  resetWorld();
   vi.restoreAllMocks();
 });
 
@@ -98,16 +97,15 @@ describe('prop window: buying', () => {
   it('a video lowers the video allowance at once; the count in hand rises only when the flying prop lands', async () => {
     await openFor(EItem.moveUp, { watchADNum: 2, useDiamond: 1 });
     world.h.tap(node('ndBtnVideo')!);
-    await runUntil(world, () => !isOpen());
+    await waitFor('the window to close', () => !isOpen());
     const counter = GameLogic.getInstance().moveUpNum;
     expect(counter).toMatchObject({ watchADNum: 1, useDiamond: 1, currentUse: 1 });
     expect(tips).toContain('您获得了一个 移出 道具');
     expect(toolEvents()).toEqual(['弹窗展示', '看视频获取', '获取成功']);
     expect(inHand(EItem.moveUp)).toBe(0);
-    const flying = await runUntil(world, () => ui().isShowUI('UISpecialShow'));
-    expect(flying).toBe(true);
+    await waitFor('the fly-in window', () => ui().isShowUI('UISpecialShow'));
     expect(inHand(EItem.moveUp)).toBe(0);
-    await runUntil(world, () => inHand(EItem.moveUp) === 1);
+    await waitFor('a move-out in hand', () => inHand(EItem.moveUp) === 1);
     expect(inHand(EItem.moveUp)).toBe(1);
     // the button it landed on pulses
     world.h.advance(50);
@@ -117,15 +115,15 @@ describe('prop window: buying', () => {
   it('diamonds: consume type prop + 1, the price off, the diamond allowance lowered, and the prop flies in', async () => {
     await openFor(EItem.shuffle, { watchADNum: 1, useDiamond: 1 });
     world.h.tap(node('ndBtnDiamond')!);
-    await runUntil(world, () => consumeTypes(world).length > 0);
+    await waitFor('the consume request', () => consumeTypes(world).length > 0);
     expect(consumeTypes(world)).toEqual([3]);
     expect(isOpen()).toBe(true);
     answerConsume(world);
-    await runUntil(world, () => !isOpen());
+    await waitFor('the window to close', () => !isOpen());
     expect(UserManager.getInstance().getDiamond()).toBe(100 - PRICES.shuffle);
     expect(GameLogic.getInstance().shuffleNum).toMatchObject({ watchADNum: 1, useDiamond: 0, currentUse: 1 });
     expect(toolEvents()).toEqual(['弹窗展示', '钻石获取', '获取成功']);
-    await runUntil(world, () => inHand(EItem.shuffle) === 1);
+    await waitFor('a shuffle in hand', () => inHand(EItem.shuffle) === 1);
     expect(inHand(EItem.shuffle)).toBe(1);
   });
 
@@ -134,7 +132,7 @@ describe('prop window: buying', () => {
     world.h.tap(node('ndBtnDiamond')!);
     world.h.advance(1100);
     world.h.tap(node('ndBtnDiamond')!);
-    await runUntil(world, () => consumeTypes(world).length > 0, 300);
+    await waitFor('the consume request', () => consumeTypes(world).length > 0, 18);
     expect(consumeTypes(world)).toEqual([2]);
     expect(tips).toContain('请勿频繁点击');
   });
@@ -143,9 +141,9 @@ describe('prop window: buying', () => {
     await openFor(EItem.moveUp, { watchADNum: 0, useDiamond: 1 });
     world.h.tap(node('ndBtnDiamond')!);
     world.h.tap(node('ndBtnClose')!);
-    await runUntil(world, () => !isOpen());
+    await waitFor('the window to close', () => !isOpen());
     answerConsume(world);
-    await runUntil(world, () => inHand(EItem.moveUp) === 1);
+    await waitFor('a move-out in hand', () => inHand(EItem.moveUp) === 1);
     expect(GameLogic.getInstance().moveUpNum).toMatchObject({ useDiamond: 0, currentUse: 1 });
     expect(inHand(EItem.moveUp)).toBe(1);
     expect(UserManager.getInstance().getDiamond()).toBe(100 - PRICES.moveUp);
@@ -164,9 +162,9 @@ describe('prop window: buying', () => {
   it('a refused consume leaves the window open and every counter as it was', async () => {
     await openFor(EItem.moveUp, { watchADNum: 0, useDiamond: 1 });
     world.h.tap(node('ndBtnDiamond')!);
-    await runUntil(world, () => consumeTypes(world).length > 0);
+    await waitFor('the consume request', () => consumeTypes(world).length > 0);
     answerConsume(world, false);
-    await runUntil(world, () => false, 1500);
+    await waitFrames(90);
     expect(isOpen()).toBe(true);
     expect(GameLogic.getInstance().moveUpNum).toMatchObject({ useDiamond: 1, currentUse: 0 });
     expect(UserManager.getInstance().getDiamond()).toBe(100);
@@ -180,7 +178,7 @@ describe('prop window: buying', () => {
       return true;
     });
     world.h.tap(node('ndBtnVideo')!);
-    await runUntil(world, () => !isOpen());
+    await waitFor('the window to close', () => !isOpen());
     expect(listen).toHaveBeenCalledWith(AdPosition.NORMALAD, expect.any(Function), true, 1);
     expect(GameLogic.getInstance().moveUpNum).toMatchObject({ watchADNum: 2, currentUse: 0 });
     expect(toolEvents()).toEqual(['弹窗展示', '看视频获取']);
@@ -198,37 +196,33 @@ describe('prop window: closing and the feed ad', () => {
     const ads = vi.spyOn(AdUtil, 'loadAd');
     world.h.tap(node('ndBtnClose')!);
     expect(ads).not.toHaveBeenCalled();
-    await runUntil(world, () => !isOpen());
+    await waitFor('the window to close', () => !isOpen());
     expect(ads.mock.calls.map((c) => c[0])).toEqual(played);
     expect(toolEvents()).toEqual(['弹窗展示', '关闭']);
   });
 
   it('0.5 s after the show the feed ad loads into its slot; ready, it lifts the panel and shows in its card; gone with the window', async () => {
     const host = installFakeHost();
-    try {
-      ui().showUI(PATH, { itemId: EItem.moveUp, data: GameLogic.getInstance().moveUpNum });
-      await settle();
-      world.h.advance(600);
-      expect(host.feedCalls).toEqual([]);
-      world.h.advance(500);
-      expect(host.feedCalls.map((c) => c.op)).toEqual(['loadAdView']);
-      const reply = host.feedCallbacks.get(AdPosition.GETPROPADVIEW)!;
-      reply(
-        JSON.stringify({ position: AdPosition.GETPROPADVIEW, status: AD_CODE.REWARD_FINISH, width: 900, height: 400 }),
-      );
-      expect(node('ndBg')!.y).toBe(184);
-      expect(host.feedCalls.map((c) => c.op)).toEqual(['loadAdView', 'showAdView']);
-      // the slot takes the ad's size in design units and the card around it
-      const slot = node('ndAdView')!;
-      await runUntil(world, () => !!slot.getChildByName('adView'), 500);
-      expect(slot.getChildByName('adView')).not.toBeNull();
-      expect(slot.width).toBeGreaterThan(400);
-      expect(slot.height).toBeGreaterThan(150);
-      world.h.tap(node('ndBtnClose')!);
-      await runUntil(world, () => !isOpen());
-      expect(host.feedCalls.map((c) => c.op)).toEqual(['loadAdView', 'showAdView', 'hideAdView']);
-    } finally {
-      removeHost();
-    }
+    ui().showUI(PATH, { itemId: EItem.moveUp, data: GameLogic.getInstance().moveUpNum });
+    await settle();
+    world.h.advance(600);
+    expect(host.feedCalls).toEqual([]);
+    world.h.advance(500);
+    expect(host.feedCalls.map((c) => c.op)).toEqual(['loadAdView']);
+    const reply = host.feedCallbacks.get(AdPosition.GETPROPADVIEW)!;
+    reply(
+      JSON.stringify({ position: AdPosition.GETPROPADVIEW, status: AD_CODE.REWARD_FINISH, width: 900, height: 400 }),
+    );
+    expect(node('ndBg')!.y).toBe(184);
+    expect(host.feedCalls.map((c) => c.op)).toEqual(['loadAdView', 'showAdView']);
+    // the slot takes the ad's size in design units and the card around it
+    const slot = node('ndAdView')!;
+    await waitFor('the ad view in its slot', () => !!slot.getChildByName('adView'), 30);
+    expect(slot.getChildByName('adView')).not.toBeNull();
+    expect(slot.width).toBeGreaterThan(400);
+    expect(slot.height).toBeGreaterThan(150);
+    world.h.tap(node('ndBtnClose')!);
+    await waitFor('the window to close', () => !isOpen());
+    expect(host.feedCalls.map((c) => c.op)).toEqual(['loadAdView', 'showAdView', 'hideAdView']);
   });
 });

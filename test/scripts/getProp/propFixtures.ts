@@ -1,18 +1,17 @@
 import { vi } from 'vitest';
 import { Node } from '../../../src/engine/core/Node';
-import { storage } from '../../../src/engine/storage/LocalStorage';
 import { ItemManager } from '../../../src/scripts/Manager/ItemManager';
 import { type OpenArgs, UIManager } from '../../../src/scripts/Manager/UIManager';
 import { UserManager } from '../../../src/scripts/Manager/UserManager';
 import { HttpUrl } from '../../../src/scripts/net/HttpUrl';
 import { Notifier } from '../../../src/scripts/notify/Notifier';
 import { CallID } from '../../../src/scripts/notify/NotifyID';
-import { AdUtil } from '../../../src/scripts/sdk/AD/AdUtil';
 import { TrackMgr } from '../../../src/scripts/TrackMgr/TrackMgr';
 import { GameLogic } from '../../../src/scripts/UI/game/GameLogic';
 import type { WindowPath } from '../../../src/scripts/UI/windowPaths';
 import type { Harness } from '../../harness/Harness';
-import { type FakeTransport, netHarness, quietLogs, resetNet, settle } from '../net/netFixtures';
+import { settle } from '../../harness/wait';
+import { type FakeTransport, netHarness, quietLogs } from '../net/netFixtures';
 
 /** A headless game with the window root, a fake network, the preview host and a home data with prices. */
 export interface PropWorld {
@@ -26,12 +25,8 @@ export interface PropWorld {
 export const PRICES = { moveUp: 20, shuffle: 25, cancel: 15, slot: 30 };
 
 export function propWorld(diamond = 100): PropWorld {
-  storage.reset();
   const { h, transport } = netHarness('direct');
   quietLogs();
-  TrackMgr.reset();
-  Notifier.reset();
-  AdUtil.reset();
   Object.assign(UserManager.getInstance().userData, {
     diamond,
     unlockSlotDiamond: PRICES.slot,
@@ -55,25 +50,11 @@ export function propWorld(diamond = 100): PropWorld {
   return { h, transport, buttons: { moveUp, shuffle } };
 }
 
-export function endPropWorld(): void {
-  Notifier.reset();
-  resetNet();
-}
-
 /** Opens a window and waits until it is built and its show has ended. */
 export async function open<P extends WindowPath>(world: PropWorld, path: P, ...data: OpenArgs<P>): Promise<void> {
   UIManager.getInstance().showUI(path, ...data);
   await settle();
   world.h.advance(600);
-}
-
-/** Frames (letting promises settle between them) until `done` holds or about `ms` have passed. */
-export async function runUntil(world: PropWorld, done: () => boolean, ms = 5000): Promise<boolean> {
-  for (let t = 0; t < ms && !done(); t += 50) {
-    await new Promise((r) => setTimeout(r, 0));
-    world.h.advance(50);
-  }
-  return done();
 }
 
 /** Answers the last diamond consume request. */

@@ -2,14 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Label } from '../../../src/engine/components/Label';
 import type { Node } from '../../../src/engine/core/Node';
 import { UIManager } from '../../../src/scripts/Manager/UIManager';
-import { AdUtil } from '../../../src/scripts/sdk/AD/AdUtil';
 import { EItem } from '../../../src/scripts/UI/game/EItem';
 import { flyPropToButton } from '../../../src/scripts/UI/getProp/PropFlight';
 import type { SpecialFlight } from '../../../src/scripts/UI/special/UISpecialShow';
-import { openScreen, type Screen, settle } from '../game/view/screenFixtures';
+import { waitFor } from '../../harness/wait';
+import { resetWorld } from '../../harness/world';
+import { openScreen, type Screen } from '../game/view/screenFixtures';
 
 afterEach(() => {
-  AdUtil.reset();
+  resetWorld();
   vi.restoreAllMocks();
 });
 
@@ -33,15 +34,15 @@ describe('a prop bought on the game screen', () => {
     const mgr = UIManager.getInstance();
     expect(badgeOf(button)).toBe('+');
     h.tap(button);
-    expect(await settle(h, () => mgr.isShowUI('getProp/UIGetProp'))).toBe(true);
+    await waitFor('the prop window', () => mgr.isShowUI('getProp/UIGetProp'));
     h.advance(600);
     h.tap(h.find('ndBtnVideo') as Node);
-    expect(await settle(h, () => !mgr.isShowUI('getProp/UIGetProp'))).toBe(true);
+    await waitFor('the prop window to close', () => !mgr.isShowUI('getProp/UIGetProp'));
     expect(logic.moveUpNum).toMatchObject({ watchADNum: 1, currentUse: 1 });
     expect(badgeOf(button)).toBe('+');
-    expect(await settle(h, () => mgr.isShowUI('UISpecialShow'))).toBe(true);
+    await waitFor('the fly-in window', () => mgr.isShowUI('UISpecialShow'));
     expect(badgeOf(button)).toBe('+');
-    await settle(h, () => badgeOf(button) === '1', 400);
+    await waitFor('the button badge to read 1', () => badgeOf(button) === '1', 400);
     expect(badgeOf(button)).toBe('1');
   });
 });

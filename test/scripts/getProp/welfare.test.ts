@@ -4,7 +4,9 @@ import { UIManager } from '../../../src/scripts/Manager/UIManager';
 import { TrackMgr } from '../../../src/scripts/TrackMgr/TrackMgr';
 import { GameLogic } from '../../../src/scripts/UI/game/GameLogic';
 import { welfareLines } from '../../../src/scripts/UI/getProp/UINewUserPassBarrierWeal';
-import { endPropWorld, open, type PropWorld, propWorld, runUntil } from './propFixtures';
+import { waitFor } from '../../harness/wait';
+import { resetWorld } from '../../harness/world';
+import { open, type PropWorld, propWorld } from './propFixtures';
 
 const PATH = 'UINewUserPassBarrierWeal';
 let world: PropWorld;
@@ -27,7 +29,7 @@ beforeEach(() => {
   logic.prevLevel = 1;
 });
 afterEach(() => {
-  endPropWorld();
+  resetWorld();
   vi.restoreAllMocks();
 });
 
@@ -98,7 +100,7 @@ describe('welfare window', () => {
       [1, 1],
     );
     UIManager.getInstance().showUI(PATH);
-    await runUntil(world, () => !!world.h.find('lbProp'), 200);
+    await waitFor('the prop label', () => !!world.h.find('lbProp'), 12);
     world.h.advance(17);
     const prop = node('ndPropLine');
     const revive = node('ndReviveLine');
@@ -138,7 +140,7 @@ describe('welfare window', () => {
       [0, 1],
     );
     UIManager.getInstance().showUI(PATH);
-    await runUntil(world, () => !!world.h.find('ndPropLine'), 200);
+    await waitFor('the prop line', () => !!world.h.find('ndPropLine'), 12);
     const firstPlace = node('ndPropLine').y;
     world.h.advance(600);
     expect(node('ndReviveLine').y).toBe(firstPlace);
@@ -149,7 +151,7 @@ describe('welfare window', () => {
     await open(world, PATH, { cb });
     world.h.tap(node('ndBtnGet'));
     expect(cb).not.toHaveBeenCalled();
-    await runUntil(world, () => !UIManager.getInstance().isShowUI(PATH));
+    await waitFor('the window to close', () => !UIManager.getInstance().isShowUI(PATH));
     expect(cb).toHaveBeenCalledTimes(1);
     const click = TrackMgr.getRecentTracks().find((t) => t.eventType === 'item_click');
     expect(click?.properties).toMatchObject({ game_page: '新人冲关福利', ck_module: '收下福利' });

@@ -5,7 +5,8 @@ import { GAME_EVENT } from '../../../src/scripts/Manager/GameEvent';
 import { UserBalanceApi } from '../../../src/scripts/Manager/UserBalanceApi';
 import { HttpUrl } from '../../../src/scripts/net/HttpUrl';
 import type { Harness } from '../../harness/Harness';
-import { type FakeTransport, netHarness, quietLogs, resetNet } from './netFixtures';
+import { resetWorld } from '../../harness/world';
+import { type FakeTransport, netHarness, quietLogs } from './netFixtures';
 
 const envelope = (data: unknown, status = 1) => ({
   result: { status, msg: status === 1 ? 'success' : '系统繁忙' },
@@ -19,7 +20,7 @@ beforeEach(() => {
   ({ h, transport } = netHarness('direct'));
 });
 afterEach(() => {
-  resetNet();
+  resetWorld();
   vi.restoreAllMocks();
 });
 

@@ -1,41 +1,33 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { director } from '../../../src/engine/core/Director';
 import { OS, sys } from '../../../src/engine/core/sys';
 import { EABTest } from '../../../src/scripts/Manager/EABTest';
-import { Singleton } from '../../../src/scripts/Manager/Singleton';
 import { UserBalanceApi } from '../../../src/scripts/Manager/UserBalanceApi';
 import { UserManager } from '../../../src/scripts/Manager/UserManager';
 import { NetMgr } from '../../../src/scripts/NetMgr/NetMgr';
 import { HttpUrl } from '../../../src/scripts/net/HttpUrl';
 import { NewHttpClient } from '../../../src/scripts/net/NewHttpClient';
-import { PlatformFactory } from '../../../src/scripts/sdk/Adapter/PlatformFactory';
 import { GameLogic } from '../../../src/scripts/UI/game/GameLogic';
-import { createHarness, type Harness } from '../../harness/Harness';
+import { waitFor } from '../../harness/wait';
+import { createWorld, resetWorld } from '../../harness/world';
 import { testApp } from '../../server/helpers';
 import { quietLogs } from './netFixtures';
 
 // The real reference server on a loopback port, and the client's own fetch transport.
 let app: FastifyInstance;
-let h: Harness;
 
 beforeAll(async () => {
   quietLogs();
   ({ app } = testApp({ economy: { abTests: { [EABTest.icon]: [{ value: 'A', weight: 1 }] } } }));
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
-  Singleton.resetAll();
-  PlatformFactory.reset();
-  h = createHarness();
+  createWorld();
   // The preview platform names the page's own origin as the API host.
   sys.set({ isBrowser: true, os: OS.LINUX, href: `${address}/index.html` });
   NetMgr.getInstance().init();
 });
 
 afterAll(async () => {
-  Singleton.resetAll();
-  PlatformFactory.reset();
-  sys.set({ isBrowser: false, os: OS.UNKNOWN, href: '' });
-  director.reset();
+  resetWorld();
   await app.close();
   vi.restoreAllMocks();
 });
@@ -47,10 +39,7 @@ async function run<T>(work: Promise<T>): Promise<T> {
     () => (settled = true),
     () => (settled = true),
   );
-  while (!settled) {
-    h.advance(17);
-    await new Promise((r) => setTimeout(r, 2));
-  }
+  await waitFor('the reply of the reference server', () => settled);
   return work;
 }
 

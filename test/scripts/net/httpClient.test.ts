@@ -4,6 +4,8 @@ import { HttpErrorType } from '../../../src/scripts/net/HttpErrorType';
 import { HttpUrl } from '../../../src/scripts/net/HttpUrl';
 import { PHEAD } from '../../../src/scripts/sdk/config';
 import type { Harness } from '../../harness/Harness';
+import { settle } from '../../harness/wait';
+import { resetWorld } from '../../harness/world';
 import {
   FakeHost,
   type FakeTransport,
@@ -13,8 +15,6 @@ import {
   post,
   quietLogs,
   recorder,
-  resetNet,
-  settle,
   waitShown,
 } from './netFixtures';
 
@@ -24,7 +24,7 @@ const err = (type: HttpErrorType, reason: string) => ({ type, reason });
 
 beforeEach(() => quietLogs());
 afterEach(() => {
-  resetNet();
+  resetWorld();
   vi.restoreAllMocks();
 });
 

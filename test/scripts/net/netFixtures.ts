@@ -1,9 +1,7 @@
 import { vi } from 'vitest';
 import { director } from '../../../src/engine/core/Director';
 import { OS, sys } from '../../../src/engine/core/sys';
-import { storage } from '../../../src/engine/storage/LocalStorage';
-import { Singleton } from '../../../src/scripts/Manager/Singleton';
-import { EUIState, UIManager } from '../../../src/scripts/Manager/UIManager';
+import { UIManager } from '../../../src/scripts/Manager/UIManager';
 import { NetMgr } from '../../../src/scripts/NetMgr/NetMgr';
 import type {
   HttpTransport,
@@ -13,12 +11,12 @@ import type {
 } from '../../../src/scripts/net/HttpTransport';
 import type { HttpCallback, HttpRequest } from '../../../src/scripts/net/HttpTypes';
 import { NewHttpClient } from '../../../src/scripts/net/NewHttpClient';
-import { AdUtil } from '../../../src/scripts/sdk/AD/AdUtil';
 import type { HostCallback, HostHttpRequest } from '../../../src/scripts/sdk/Adapter/IPlatform';
 import { PlatformFactory } from '../../../src/scripts/sdk/Adapter/PlatformFactory';
 import { PreviewPlatform } from '../../../src/scripts/sdk/Adapter/PreviewPlatform';
-import { TrackMgr } from '../../../src/scripts/TrackMgr/TrackMgr';
-import { createHarness, type Harness } from '../../harness/Harness';
+import type { Harness } from '../../harness/Harness';
+import { addStateReport } from '../../harness/wait';
+import { createWorld } from '../../harness/world';
 
 /** One request the fake network holds, answered by the test. */
 export interface PendingRequest {
@@ -26,6 +24,8 @@ export interface PendingRequest {
   /** Engine time (ms) when it went out. */
   sentAt: number;
   aborted: boolean;
+  /** Whether the test answered it (a reply, a failure or an abort). */
+  answered: boolean;
   respond(status: number, body: unknown): void;
   abort(): void;
   fail(): void;
@@ -35,14 +35,24 @@ export interface PendingRequest {
 export class FakeTransport implements HttpTransport {
   readonly sent: PendingRequest[] = [];
 
+  constructor() {
+    current = this;
+  }
+
   send(request: TransportRequest, listener: TransportListener): TransportHandle {
+    const answer = (deliver: () => void) => {
+      pending.answered = true;
+      deliver();
+    };
     const pending: PendingRequest = {
       request,
       sentAt: director.getTotalTime(),
       aborted: false,
-      respond: (status, body) => listener.onLoad(status, typeof body === 'string' ? body : JSON.stringify(body)),
-      abort: () => listener.onAbort(),
-      fail: () => listener.onError(new TypeError('fetch failed')),
+      answered: false,
+      respond: (status, body) =>
+        answer(() => listener.onLoad(status, typeof body === 'string' ? body : JSON.stringify(body))),
+      abort: () => answer(() => listener.onAbort()),
+      fail: () => answer(() => listener.onError(new TypeError('fetch failed'))),
     };
     this.sent.push(pending);
     return {
@@ -60,6 +70,13 @@ export class FakeTransport implements HttpTransport {
     return found;
   }
 }
+
+// The fake network of the running test: a wait that runs out lists what it still holds.
+let current: FakeTransport | null = null;
+addStateReport('unanswered requests', () => {
+  const open = current?.sent.filter((p) => !p.answered && !p.aborted) ?? [];
+  return open.map((p) => `${p.request.method} ${p.request.url}`).join(', ') || 'none';
+});
 
 /** One request handed to the fake host, with its reply callback. */
 export interface HostCall {
@@ -95,9 +112,7 @@ export function hostReply(code: number, body?: unknown): string {
  * quiet, and every tip kept in `tips` instead of shown.
  */
 export function quietNetWorld(): { h: Harness; transport: FakeTransport; tips: string[] } {
-  storage.clear();
   const { h, transport } = netHarness('direct');
-  TrackMgr.reset();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
   const tips: string[] = [];
@@ -107,34 +122,20 @@ export function quietNetWorld(): { h: Harness; transport: FakeTransport; tips: s
   return { h, transport, tips };
 }
 
-/** A fresh scene with the window root, the pump running and the chosen transport. */
+/** A fresh world with the window root, the pump running and the chosen transport. */
 export function netHarness(via: 'direct' | 'host' = 'direct'): { h: Harness; transport: FakeTransport } {
-  Singleton.resetAll();
-  PlatformFactory.reset();
   FakeHost.calls = [];
-  const h = createHarness();
+  const h = createWorld();
   if (via === 'host') {
     sys.set({ isBrowser: true, os: OS.ANDROID });
     (globalThis as { _dsbridge?: unknown })._dsbridge = () => '';
     PlatformFactory.useInnerWeb(FakeHost);
-  } else {
-    sys.set({ isBrowser: false, os: OS.UNKNOWN });
   }
   UIManager.getInstance().setRootNode(h.canvas);
   const transport = new FakeTransport();
   NewHttpClient.Instance.setTransport(transport);
   NetMgr.getInstance().init();
   return { h, transport };
-}
-
-/** Undoes what `netHarness` changed outside the director. */
-export function resetNet(): void {
-  Singleton.resetAll();
-  AdUtil.reset();
-  PlatformFactory.reset();
-  PlatformFactory.useInnerWeb(null);
-  delete (globalThis as { _dsbridge?: unknown })._dsbridge;
-  sys.set({ isBrowser: false, os: OS.UNKNOWN });
 }
 
 /** Handlers that record their calls in order. */
@@ -150,15 +151,6 @@ export function recorder(): { calls: [string, unknown][]; callback: HttpCallback
 /** Queues a request through the client, as every caller does. */
 export function post(req: HttpRequest): void {
   NewHttpClient.Instance.httpPost(req);
-}
-
-/** Lets window loads in flight (real dynamic imports of prefab modules) finish. */
-export async function settle(): Promise<void> {
-  const mgr = UIManager.getInstance();
-  for (let i = 0; i < 400; i++) {
-    await new Promise((r) => setTimeout(r, 5));
-    if (![...mgr.showUIList.values()].some((e) => e.state === EUIState.Loading)) return;
-  }
 }
 
 /** Whether the wait overlay window exists. */

@@ -8,7 +8,8 @@ import { AdUtil } from '../../../src/scripts/sdk/AD/AdUtil';
 import { TrackMgr } from '../../../src/scripts/TrackMgr/TrackMgr';
 import { GameLogic } from '../../../src/scripts/UI/game/GameLogic';
 import type { Harness } from '../../harness/Harness';
-import { FakeHost, type FakeTransport, hostReply, netHarness, quietLogs, resetNet } from './netFixtures';
+import { resetWorld } from '../../harness/world';
+import { FakeHost, type FakeTransport, hostReply, netHarness, quietLogs } from './netFixtures';
 
 const ok = (data: unknown) => ({ result: { status: 1, msg: 'success' }, data });
 const refused = (msg: string) => ({ result: { status: 0, msg }, data: null });
@@ -23,7 +24,7 @@ beforeEach(() => {
   ({ h, transport } = netHarness('direct'));
 });
 afterEach(() => {
-  resetNet();
+  resetWorld();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -144,7 +145,6 @@ describe('home data', () => {
   });
 
   it('rejects when the host fails to carry the request (code -1)', async () => {
-    resetNet();
     ({ h } = netHarness('host'));
     const load = user().initData();
     h.advance(17);
@@ -186,7 +186,6 @@ describe('A/B values', () => {
   });
 
   it('ends the request when the host fails to carry it (code -1)', async () => {
-    resetNet();
     ({ h } = netHarness('host'));
     const cb = { fail: vi.fn(), final: vi.fn() };
     const done = user().requestAbTest(EABTest.insertVideo, cb);
@@ -251,7 +250,6 @@ describe('interstitial throttles', () => {
     ['2@3@300', 300],
     ['2@3@0', undefined],
   ])('"%s": a tap interstitial only with a tap count; price floor %s', (value, floor) => {
-    AdUtil.reset();
     user().abTestData[EABTest.clickCardInsert] = value;
     logic().level = 4;
     const taps = Array.from({ length: 6 }, () => user().checkClickCardInsert());

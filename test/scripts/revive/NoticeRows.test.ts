@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Node } from '../../../src/engine/core/Node';
 import { NoticeRows } from '../../../src/scripts/UI/common/NoticeRows';
-import { createHarness, type Harness } from '../../harness/Harness';
+import type { Harness } from '../../harness/Harness';
+import { createWorld } from '../../harness/world';
 
 describe('NoticeRows', () => {
   let h: Harness;
@@ -32,7 +33,7 @@ describe('NoticeRows', () => {
   };
 
   beforeEach(() => {
-    h = createHarness();
+    h = createWorld();
     shown = [];
   });
 

@@ -2,18 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Skeleton } from '../../../src/engine/components/Skeleton';
 import { director } from '../../../src/engine/core/Director';
 import { GAME_EVENT } from '../../../src/scripts/Manager/GameEvent';
-import {
-  NOTICES_PATH,
-  PERCENT_PATH,
-  type ReviveWorld,
-  resetNet,
-  reviveWorld,
-  STATS,
-  STATS_PATH,
-} from './reviveFixtures';
+import { resetWorld } from '../../harness/world';
+import { NOTICES_PATH, PERCENT_PATH, type ReviveWorld, reviveWorld, STATS, STATS_PATH } from './reviveFixtures';
 
 let w: ReviveWorld;
-afterEach(() => resetNet());
+afterEach(() => resetWorld());
 
 async function opened(coin = 1230): Promise<void> {
   w = reviveWorld({ coin });

@@ -1,23 +1,22 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { RichText } from '../../../src/engine/components/RichText';
 import { director } from '../../../src/engine/core/Director';
-import { OS, sys } from '../../../src/engine/core/sys';
 import { GAME_EVENT } from '../../../src/scripts/Manager/GameEvent';
 import { UserManager } from '../../../src/scripts/Manager/UserManager';
 import { type ShowAdRequest, VideoAdStatus } from '../../../src/scripts/sdk/AD/AdCode';
 import { AdPosition } from '../../../src/scripts/sdk/AD/AdPosition';
 import { AdUtil } from '../../../src/scripts/sdk/AD/AdUtil';
-import { PlatformFactory } from '../../../src/scripts/sdk/Adapter/PlatformFactory';
 import { PreviewPlatform } from '../../../src/scripts/sdk/Adapter/PreviewPlatform';
 import { dayWithPoints } from '../../../src/scripts/UI/revive/LevelStats';
 import { REVIVE_DONE_TIP } from '../../../src/scripts/UI/revive/UIReviveV2';
+import { resetWorld } from '../../harness/world';
+import { installFakeHost } from '../sdk/fakeHost';
 import {
   CONSUME_PATH,
   NOTICES,
   NOTICES_PATH,
   type ReviveSetup,
   type ReviveWorld,
-  resetNet,
   reviveWorld,
   STATS,
   STATS_PATH,
@@ -38,23 +37,16 @@ class SkippingHost extends PreviewPlatform {
   }
 }
 
-/** Puts the game inside a host of that kind (the network stays direct). */
-function useHost(host: typeof PreviewPlatform): void {
-  sys.set({ isBrowser: true, os: OS.ANDROID });
-  (globalThis as { _dsbridge?: unknown })._dsbridge = () => '';
-  PlatformFactory.useInnerWeb(host);
-  PlatformFactory.reset();
-}
-
 let w: ReviveWorld;
-afterEach(() => resetNet());
+afterEach(() => resetWorld());
 
 const PATH = 'revive/UIReviveV2';
 
 async function opened(setup: ReviveSetup = {}, stats: unknown = STATS, host?: typeof PreviewPlatform): Promise<void> {
   w = reviveWorld(setup);
   // The window preloads its video when it opens: the host must be in place by then.
-  if (host) useHost(host);
+  // Inside a host of that kind; the network stays direct.
+  if (host) installFakeHost(host);
   await w.open(PATH);
   if (stats) {
     await w.answer(NOTICES_PATH, { noticeList: NOTICES });

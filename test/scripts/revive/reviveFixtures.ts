@@ -9,9 +9,8 @@ import { TrackMgr } from '../../../src/scripts/TrackMgr/TrackMgr';
 import { GameLogic } from '../../../src/scripts/UI/game/GameLogic';
 import type { WindowPath } from '../../../src/scripts/UI/windowPaths';
 import type { Harness } from '../../harness/Harness';
-import { type FakeTransport, quietNetWorld, settle } from '../net/netFixtures';
-
-export { resetNet } from '../net/netFixtures';
+import { settle } from '../../harness/wait';
+import { type FakeTransport, quietNetWorld } from '../net/netFixtures';
 
 /** The revive allowance and the player's diamonds for a world. */
 export interface ReviveSetup {
@@ -60,9 +59,9 @@ export function reviveWorld(setup: ReviveSetup = {}): ReviveWorld {
   logic.watchVideoReviveTimes = setup.video ?? 1;
   logic.useDiamondReviveTimes = setup.diamond ?? 2;
   const run = async (ms = 0) => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    await settle();
     if (ms > 0) h.advance(ms);
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    await settle();
   };
   const find = (name: string) => h.find(name);
   return {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../../../src/engine/core/Node';
-import { Singleton } from '../../../src/scripts/Manager/Singleton';
 import { UIManager } from '../../../src/scripts/Manager/UIManager';
 import { AD_CODE } from '../../../src/scripts/sdk/AD/AdCode';
 import { AdUtil } from '../../../src/scripts/sdk/AD/AdUtil';
-import { createHarness, type Harness } from '../../harness/Harness';
+import type { Harness } from '../../harness/Harness';
+import { createWorld, resetWorld } from '../../harness/world';
 import { type FakeHost, installFakeHost, removeHost } from './fakeHost';
 
 const POSITION = 20003;
@@ -28,9 +28,7 @@ describe('feed ads', () => {
   beforeEach(() => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    h = createHarness();
-    Singleton.resetAll();
-    AdUtil.reset();
+    h = createWorld();
     UIManager.getInstance().setRootNode(h.canvas);
     host = installFakeHost();
     anchor = new Node('ndAdView');
@@ -39,7 +37,7 @@ describe('feed ads', () => {
     h.canvas.addChild(anchor);
   });
   afterEach(() => {
-    removeHost();
+    resetWorld();
     vi.restoreAllMocks();
   });
 

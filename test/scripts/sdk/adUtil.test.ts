@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { storage } from '../../../src/engine/storage/LocalStorage';
 import { DataManager } from '../../../src/scripts/Manager/DataManager';
-import { Singleton } from '../../../src/scripts/Manager/Singleton';
 import { EUIState, UIManager } from '../../../src/scripts/Manager/UIManager';
 import { AD_CODE, AD_RICH_TIPS, type AdStatusRecord } from '../../../src/scripts/sdk/AD/AdCode';
 import { AdUtil, LAST_VIDEO_TIME_KEY } from '../../../src/scripts/sdk/AD/AdUtil';
 import { PlatformFactory } from '../../../src/scripts/sdk/Adapter/PlatformFactory';
 import { PHEAD } from '../../../src/scripts/sdk/config';
-import { createHarness, type Harness } from '../../harness/Harness';
-import { flush, removeHost } from './fakeHost';
+import type { Harness } from '../../harness/Harness';
+import { settle, waitFrames } from '../../harness/wait';
+import { createWorld, resetWorld } from '../../harness/world';
 
 const { LOAD_SUCCESS, LOAD_FAIL, CLICK_AD, SHOW_SUCCESS, SHOW_FAIL, CLOSE_AD, REWARD_SUCCESS, REWARD_FINISH } = AD_CODE;
 
@@ -34,16 +33,13 @@ describe('AdUtil', () => {
   beforeEach(() => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    h = createHarness();
-    storage.reset();
-    Singleton.resetAll();
-    removeHost();
-    AdUtil.reset();
+    h = createWorld();
     UIManager.getInstance().setRootNode(h.canvas);
     PHEAD.pversion = 133;
   });
   afterEach(() => {
-    PHEAD.pversion = 133;
+    // A loading window still on its way is dropped here, before the console speaks again.
+    resetWorld();
     vi.restoreAllMocks();
   });
 
@@ -68,7 +64,7 @@ describe('AdUtil', () => {
     it('shows the loading window while the ad loads and takes it away when the load reports', async () => {
       await UIManager.getInstance().preloadUIAsync('UILoading');
       AdUtil.loadAd(20004, () => {}, false);
-      await flush();
+      await settle();
       expect(UIManager.getInstance().isShowUI('UILoading')).toBe(true);
       h.advance(110);
       h.advance(1000);
@@ -192,19 +188,12 @@ describe('AdUtil', () => {
   });
 
   describe('price comparison', () => {
-    async function settle(ms: number): Promise<void> {
-      for (let t = 0; t < ms; t += 50) {
-        h.advance(50);
-        await flush();
-      }
-    }
-
     it('below protocol 133 loads the requested position without asking for prices', async () => {
       PHEAD.pversion = '132';
       const preload = vi.spyOn(PlatformFactory.Ins, 'preloadAd');
       const r = recorder();
       AdUtil.loadAd(20010, r.listener);
-      await settle(300);
+      await waitFrames(18);
       expect(preload).not.toHaveBeenCalled();
       expect(r.heard[0]).toMatchObject({ position: 20010, status: LOAD_SUCCESS });
     });
@@ -213,7 +202,7 @@ describe('AdUtil', () => {
       setPrices({ 20004: 50, 20005: 80, 20006: 80, 20010: 10 });
       const loads = vi.spyOn(PlatformFactory.Ins, 'loadAdSdk');
       AdUtil.loadAd(20010, () => {});
-      await settle(100);
+      await waitFrames(6);
       expect(loads.mock.calls.map((c) => c[0].position)).toEqual([20005]);
     });
 
@@ -221,7 +210,7 @@ describe('AdUtil', () => {
       setPrices({ 20004: 0, 20005: 0, 20006: 0 });
       const loads = vi.spyOn(PlatformFactory.Ins, 'loadAdSdk');
       AdUtil.loadAd(20007, () => {});
-      await settle(100);
+      await waitFrames(6);
       expect(loads.mock.calls.map((c) => c[0].position)).toEqual([20007]);
     });
 
@@ -229,11 +218,11 @@ describe('AdUtil', () => {
       const preload = vi.spyOn(PlatformFactory.Ins, 'preloadAd');
       const loads = vi.spyOn(PlatformFactory.Ins, 'loadAdSdk');
       AdUtil.loadAd(20010, () => {});
-      await settle(650);
+      await waitFrames(39);
       expect(preload.mock.calls.map((c) => c[0])).toEqual([20004, 20005, 20006]);
       expect(loads).not.toHaveBeenCalled();
       expect(AdUtil.loadAd(20010, () => {})).toBe(false);
-      await settle(700);
+      await waitFrames(42);
       expect(preload.mock.calls.map((c) => c[0])).toEqual([20004, 20005, 20006, 20010]);
       expect(loads).toHaveBeenCalledOnce();
       expect([20004, 20005, 20006, 20010]).toContain(loads.mock.calls[0][0].position);
@@ -244,7 +233,7 @@ describe('AdUtil', () => {
       setPrices({ 20004: 10, 20005: 20, 20006: 90 });
       const shows = vi.spyOn(PlatformFactory.Ins, 'showAd');
       AdUtil.loadAd(20004, () => {}, true, 1);
-      await settle(150);
+      await waitFrames(9);
       expect(shows.mock.calls[0][0]).toMatchObject({ position: 20006 });
       expect(shows.mock.calls[0][0]).not.toHaveProperty('wxTips');
     });

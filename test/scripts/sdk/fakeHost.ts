@@ -1,6 +1,6 @@
 import { OS, sys } from '../../../src/engine/core/sys';
 import type { AdViewPlacement } from '../../../src/scripts/sdk/AD/AdCode';
-import type { HostCallback } from '../../../src/scripts/sdk/Adapter/IPlatform';
+import type { HostCallback, IPlatform } from '../../../src/scripts/sdk/Adapter/IPlatform';
 import { PlatformFactory } from '../../../src/scripts/sdk/Adapter/PlatformFactory';
 import { PreviewPlatform } from '../../../src/scripts/sdk/Adapter/PreviewPlatform';
 
@@ -33,25 +33,19 @@ export class FakeHost extends PreviewPlatform {
   }
 }
 
-/** Makes the page look like the host's Android web view and plugs the fake host in as its adapter. */
-export function installFakeHost(): FakeHost {
+/** Makes the page look like the host's Android web view and plugs a fake host in as its adapter. */
+export function installFakeHost<T extends IPlatform = FakeHost>(Host: new () => T = FakeHost as never): T {
   sys.set({ os: OS.ANDROID, isBrowser: true });
   (globalThis as { _dsbridge?: unknown })._dsbridge = () => '';
-  PlatformFactory.useInnerWeb(FakeHost);
+  PlatformFactory.useInnerWeb(Host);
   PlatformFactory.reset();
-  return PlatformFactory.Ins as FakeHost;
+  return PlatformFactory.Ins as T;
 }
 
-/** Back to a desktop page with no host. */
+/** Back to a desktop page with no host, in the middle of a test. */
 export function removeHost(): void {
-  sys.set({ os: OS.UNKNOWN, isBrowser: false, href: '' });
+  sys.set({ os: OS.UNKNOWN, isBrowser: false });
   delete (globalThis as { _dsbridge?: unknown })._dsbridge;
-  delete (globalThis as { _dswk?: unknown })._dswk;
   PlatformFactory.useInnerWeb(null);
   PlatformFactory.reset();
-}
-
-/** Lets promise continuations run between steps of the virtual clock. */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
 }

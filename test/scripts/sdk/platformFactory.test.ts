@@ -3,7 +3,8 @@ import { OS, sys } from '../../../src/engine/core/sys';
 import { AppInfo } from '../../../src/scripts/sdk/AD/AppInfo';
 import { PlatformFactory } from '../../../src/scripts/sdk/Adapter/PlatformFactory';
 import { PreviewPlatform } from '../../../src/scripts/sdk/Adapter/PreviewPlatform';
-import { FakeHost, removeHost } from './fakeHost';
+import { resetWorld } from '../../harness/world';
+import { FakeHost } from './fakeHost';
 
 type Bridge = 'none' | 'object' | 'prompt';
 
@@ -22,7 +23,7 @@ describe('PlatformFactory', () => {
     errors = vi.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => {
-    removeHost();
+    resetWorld();
     errors.mockRestore();
   });
 

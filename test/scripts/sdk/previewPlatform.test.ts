@@ -1,26 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { sys } from '../../../src/engine/core/sys';
 import { storage } from '../../../src/engine/storage/LocalStorage';
-import { Singleton } from '../../../src/scripts/Manager/Singleton';
+import { view } from '../../../src/engine/view/View';
 import { AD_CODE, type AdStatusRecord } from '../../../src/scripts/sdk/AD/AdCode';
 import { PreviewPlatform } from '../../../src/scripts/sdk/Adapter/PreviewPlatform';
 import { PHEAD } from '../../../src/scripts/sdk/config';
 import { GameUtil } from '../../../src/scripts/Utils/GameUtil';
-import { createHarness, type Harness } from '../../harness/Harness';
-import { flush, removeHost } from './fakeHost';
+import type { Harness } from '../../harness/Harness';
+import { settle } from '../../harness/wait';
+import { createWorld, resetWorld } from '../../harness/world';
 
 describe('PreviewPlatform', () => {
   let h: Harness;
   let preview: PreviewPlatform;
   beforeEach(() => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    h = createHarness();
-    storage.reset();
-    Singleton.resetAll();
+    h = createWorld();
     preview = new PreviewPlatform();
   });
   afterEach(() => {
-    removeHost();
+    resetWorld();
     vi.restoreAllMocks();
   });
 
@@ -61,7 +60,7 @@ describe('PreviewPlatform', () => {
       { width: 1080, height: 2340, notch: 50 },
       { width: 390, height: 844, notch: 50 },
     ])('gives notch height $notch on a $width × $height frame', ({ width, height, notch }) => {
-      createHarness({ width, height });
+      view.setFrameSize(width, height, 1);
       expect(preview.getLiuHaiHeight()).toBe(notch);
     });
 
@@ -72,11 +71,15 @@ describe('PreviewPlatform', () => {
 
     it('talks to the configured test API host when the build names one', async () => {
       vi.stubEnv('VITE_API_HOST_TEST', 'https://api-test.example.com');
+      // The copies loaded under the stub leave the module cache with it: later files get the real settings.
+      onTestFinished(() => {
+        vi.unstubAllEnvs();
+        vi.resetModules();
+      });
       vi.resetModules();
       const { PreviewPlatform: Fresh } = await import('../../../src/scripts/sdk/Adapter/PreviewPlatform');
       sys.set({ href: 'http://127.0.0.1:8787/' });
       expect(new Fresh().getHost()).toBe('https://api-test.example.com/');
-      vi.unstubAllEnvs();
     });
   });
 
@@ -109,10 +112,10 @@ describe('PreviewPlatform', () => {
           order.push('resolved');
         });
       h.advance(290);
-      await flush();
+      await settle();
       expect(order).toEqual([]);
       h.advance(20);
-      await flush();
+      await settle();
       expect(order).toEqual(['callback', 'resolved']);
       expect(cbArgs).toEqual([[]]);
       expect(Number.isInteger(price)).toBe(true);

@@ -8,14 +8,13 @@ import { Sprite } from '../../../src/engine/components/Sprite';
 import { Node } from '../../../src/engine/core/Node';
 import { registerPrefab, unregisterPrefab } from '../../../src/prefabs/registry';
 import { setRandomSeed } from '../../../src/scripts/engineExtensions';
-import { Singleton } from '../../../src/scripts/Manager/Singleton';
 import { UIManager } from '../../../src/scripts/Manager/UIManager';
 import { Notifier } from '../../../src/scripts/notify/Notifier';
 import { CallID } from '../../../src/scripts/notify/NotifyID';
 import { DIAMOND_ICON, type SpecialFlight, UISpecialShow } from '../../../src/scripts/UI/special/UISpecialShow';
-import { AudioUtil } from '../../../src/scripts/Utils/AudioUtil';
-import { createHarness, type Harness } from '../../harness/Harness';
-import { settle } from '../frame/windowFixtures';
+import type { Harness } from '../../harness/Harness';
+import { settle, waitFrames } from '../../harness/wait';
+import { createWorld } from '../../harness/world';
 
 let h: Harness;
 let mgr: UIManager;
@@ -36,27 +35,21 @@ function run(ms: number, watch: Node[] = []): number[] {
 
 /** The sound effects played, once their clips have loaded. */
 async function sounds(): Promise<(string | undefined)[]> {
-  await new Promise((r) => setTimeout(r, 0));
+  await settle();
   return (audioEngine.backend as RecordingAudioBackend).log.filter((c) => c.op === 'play').map((c) => c.clip?.url);
 }
 const sprites = () => (mgr.getUI(UISpecialShow)?.node.children ?? []).filter((c) => c.active);
 
 async function open(list: SpecialFlight[]): Promise<UISpecialShow> {
   mgr.showUI('UISpecialShow', list);
-  await settle(h.advance);
+  await waitFrames(1);
   return mgr.getUI(UISpecialShow)!;
 }
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  h = createHarness();
-  Singleton.resetAll();
-  Notifier.reset();
-  AudioUtil.reset();
-  audioEngine.reset();
-  downloader.reset();
-  resources.reset();
+  h = createWorld();
   const files = new MemoryDownloadBackend({ 'sound/get_red_packet.mp3': 'x' });
   downloader.setBackend(files);
   resources.setIndex(files.paths());
@@ -169,7 +162,7 @@ describe('UISpecialShow', () => {
     const paid: string[] = [];
     UISpecialShow.show([{ pos: { x: 0, y: 600 }, fpsCb: () => paid.push('money') }]);
     UISpecialShow.show([{ pos: { x: 0, y: 600 }, icon: DIAMOND_ICON, fpsCb: () => paid.push('diamond') }]);
-    await settle(h.advance);
+    await waitFrames(1);
     expect(h.findAll('UISpecialShow')).toHaveLength(1);
     expect(sprites()).toHaveLength(40);
     run(2000);
@@ -180,8 +173,7 @@ describe('UISpecialShow', () => {
     registerPrefab('UISpecialShow', () => Promise.reject(new Error('offline')));
     const paid = vi.fn();
     UISpecialShow.show([{ pos: { x: 0, y: 600 }, fpsCb: paid }]);
-    await settle(h.advance);
-    await new Promise((r) => setTimeout(r, 0));
+    await waitFrames(1);
     expect(paid).toHaveBeenCalledOnce();
   });
 

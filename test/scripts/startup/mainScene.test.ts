@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { audioEngine } from '../../../src/engine/audio/AudioEngine';
 import { Director, director } from '../../../src/engine/core/Director';
 import { OS } from '../../../src/engine/core/sys';
@@ -14,24 +14,17 @@ import type { UILoading } from '../../../src/scripts/UI/UILoading';
 import type { UIStartUp } from '../../../src/scripts/UI/UIStartUp';
 import type { WindowPath } from '../../../src/scripts/UI/windowPaths';
 import type { Harness } from '../../harness/Harness';
-import {
-  bootEntry,
-  dropHost,
-  freshGame,
-  loadingStates,
-  restoreConsole,
-  runUntil,
-  useAntiAddictionHost,
-} from './startupFixtures';
+import { waitFor, waitFrames } from '../../harness/wait';
+import { resetWorld } from '../../harness/world';
+import { bootEntry, freshGame, loadingStates, restoreConsole, useAntiAddictionHost } from './startupFixtures';
 
 // No server: nothing here lets a request reach the network (no frame runs the request pump before the check).
 const PAGE = 'http://127.0.0.1:9';
 
 afterEach(() => {
-  dropHost();
+  resetWorld();
   restoreConsole();
   vi.useRealTimers();
-  director.reset();
 });
 
 describe('page address', () => {
@@ -100,15 +93,10 @@ async function openWindow<P extends WindowPath>(h: Harness, path: P, ...data: Op
   const ui = UIManager.getInstance();
   ui.setRootNode(h.canvas);
   ui.showUI(path, ...data);
-  expect(await runUntil(h, () => ui.isShowUI(path))).toBe(true);
+  await waitFor('the window', () => ui.isShowUI(path));
 }
 
 describe('frame windows', () => {
-  // Load the window modules once up front: compiling them on first use can outlast a few frames on a busy machine.
-  beforeAll(async () => {
-    await Promise.all([import('../../../src/prefabs/UIDetention'), import('../../../src/prefabs/UILoading')]);
-  });
-
   it.each([
     { button: 'ndBtnGame', closesGame: 0 },
     { button: 'ndBtnExit', closesGame: 1 },
@@ -119,10 +107,10 @@ describe('frame windows', () => {
       const close = vi.spyOn(PlatformFactory.Ins, 'close');
       (globalThis as unknown as { onBackPressed: () => void }).onBackPressed();
       UIManager.getInstance().setRootNode(h.canvas);
-      expect(await runUntil(h, () => UIManager.getInstance().isShowUI('UIDetention'))).toBe(true);
-      await runUntil(h, () => false, 30);
+      await waitFor('the retention window', () => UIManager.getInstance().isShowUI('UIDetention'));
+      await waitFrames(30);
       h.tap(h.find(button)!);
-      await runUntil(h, () => !UIManager.getInstance().isShowUI('UIDetention'), 60);
+      await waitFor('the retention window to close', () => !UIManager.getInstance().isShowUI('UIDetention'), 60);
       expect(UIManager.getInstance().isShowUI('UIDetention')).toBe(false);
       expect(close).toHaveBeenCalledTimes(closesGame);
     },

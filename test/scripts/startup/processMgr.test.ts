@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { E_LoadKeys } from '../../../src/scripts/process/E_LoadKeys';
 import { IProcess } from '../../../src/scripts/process/IProcess';
 import { ProcessMgr } from '../../../src/scripts/process/ProcessMgr';
+import { settle } from '../../harness/wait';
 
 /** A process whose end the test decides. */
 class StepProcess extends IProcess {
@@ -54,8 +55,6 @@ function pipeline() {
   mgr.addProcess(pros);
   return { mgr, pros, seen, owner, receivers, completed: () => completed };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('ProcessMgr', () => {
   it('reports the weighted fractions and texts of the three start-up processes in order', async () => {

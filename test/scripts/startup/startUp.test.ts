@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Label } from '../../../src/engine/components/Label';
-import { director } from '../../../src/engine/core/Director';
+import { Director, director } from '../../../src/engine/core/Director';
 import { GAME_EVENT } from '../../../src/scripts/Manager/GameEvent';
 import { UIManager } from '../../../src/scripts/Manager/UIManager';
 import { HttpUrl } from '../../../src/scripts/net/HttpUrl';
@@ -10,16 +10,16 @@ import { McnLogic } from '../../../src/scripts/UI/mcn/McnLogic';
 import type { UIStartUp } from '../../../src/scripts/UI/UIStartUp';
 import { GameUtil } from '../../../src/scripts/Utils/GameUtil';
 import type { Harness } from '../../harness/Harness';
+import { waitFor, waitFrames } from '../../harness/wait';
+import { resetWorld } from '../../harness/world';
 import { PATHS } from '../../server/paths';
 import {
   bootEntry,
-  dropHost,
   FaultyTransport,
   freshGame,
   inGame,
   loadingStates,
   restoreConsole,
-  runUntil,
   startServer,
   useAntiAddictionHost,
 } from './startupFixtures';
@@ -29,18 +29,18 @@ let address: string;
 
 beforeAll(async () => {
   ({ app, address } = await startServer());
-  // the game screen is a large lazy chunk: compile it before the virtual clock starts running
+  // The rules plug their board into the managers when their module loads (homeToBoard), and nothing the
+  // entry loads reaches them before the first home reply: load them up front, with the game screen's chunk.
   await import('../../../src/prefabs/game/UIGame');
-}, 30_000);
+});
 
 afterAll(async () => {
   await app.close();
 });
 
 afterEach(() => {
-  dropHost();
+  resetWorld();
   restoreConsole();
-  director.reset();
 });
 
 function startUp(): UIStartUp | null {
@@ -58,8 +58,8 @@ describe('start-up against the reference server', () => {
     const guide = vi.fn();
     director.on(GAME_EVENT.GUIDE_SOUND, guide);
     bootEntry(h);
-    expect(await runUntil(h, inGame)).toBe(true);
-    await runUntil(h, () => labelOf(h, 'lbLevel') === '第 1 关', 100);
+    await waitFor('the game screen', inGame);
+    await waitFor('level 1 on the screen', () => labelOf(h, 'lbLevel') === '第 1 关', 100);
     expect(transport.paths.slice(0, 8)).toEqual([
       PATHS.home2,
       ...[1000141, 1000164, 1000167, 1000206, 1000210, 1000211].map(() => PATHS.abTest),
@@ -79,10 +79,11 @@ describe('start-up against the reference server', () => {
     bootEntry(h);
     const frames: { shown: number; target: number; marks: number }[] = [];
     const marks = () => loadingStates().filter((s) => s.startsWith('进度条-')).length;
-    await runUntil(h, inGame, 1200, () => {
+    director.on(Director.EVENT_AFTER_UPDATE, () => {
       const win = startUp();
       if (win) frames.push({ shown: win.showProgress, target: win.targetProgress, marks: marks() });
     });
+    await waitFor('the game screen', inGame, 1200);
     expect(frames.at(-1)!.shown).toBe(1);
     for (let i = 1; i < frames.length; i++) {
       const [a, b] = [frames[i - 1], frames[i]];
@@ -105,7 +106,7 @@ describe('start-up against the reference server', () => {
   it('tracks the start-up marks in order', async () => {
     const h = freshGame(address);
     bootEntry(h);
-    await runUntil(h, inGame);
+    await waitFor('the game screen', inGame);
     const states = loadingStates();
     const at = (s: string) => states.indexOf(s);
     const abStarts = [1000141, 1000164, 1000167, 1000206, 1000210, 1000211].map(
@@ -142,13 +143,13 @@ describe('start-up against the reference server', () => {
     const raised = vi.spyOn(GameUtil, 'safeThrowError').mockImplementation(() => {});
     const transport = new FaultyTransport(HttpUrl.home2, 1).install();
     bootEntry(h);
-    expect(await runUntil(h, () => startUp()?.retryShown === true)).toBe(true);
+    await waitFor('the retry button', () => startUp()?.retryShown === true);
     expect(raised).toHaveBeenCalledWith('获取用户主页信息失败');
-    await runUntil(h, () => false, 60);
+    await waitFrames(60);
     expect([startUp()?.showProgress, inGame()]).toEqual([0.7, false]);
     h.tap(h.find('ndBtnRetry')!);
     expect(startUp()?.retryShown).toBe(false);
-    expect(await runUntil(h, inGame)).toBe(true);
+    await waitFor('the game screen', inGame);
     expect(transport.paths.filter((p) => p.endsWith(HttpUrl.home2))).toHaveLength(2);
     expect(loadingStates().filter((s) => s === '耗时埋点-完成请求服务器数据')).toHaveLength(1);
   });
@@ -164,18 +165,18 @@ describe('the anti-addiction check by host protocol version', () => {
     const h = freshGame(address);
     const host = useAntiAddictionHost(pversion);
     bootEntry(h);
-    await runUntil(h, () => startUp() !== null);
+    await waitFor('the start-up screen', () => startUp() !== null);
     if (before) {
       expect(host.asked).toHaveLength(1);
-      await runUntil(h, () => false, 30);
+      await waitFrames(30);
       expect([isFanchenmi(), loadingStates().includes('耗时埋点-开始请求服务器数据')]).toEqual([true, false]);
       host.answer();
     } else {
       const frame = director.getTotalFrames();
-      await runUntil(h, () => loadingStates().includes('结束防沉迷，开始加载'), 5);
+      await waitFor('the end of the anti-addiction step', () => loadingStates().includes('结束防沉迷，开始加载'), 5);
       expect(director.getTotalFrames()).toBe(frame + 1);
     }
-    expect(await runUntil(h, inGame)).toBe(true);
+    await waitFor('the game screen', inGame);
     expect(isFanchenmi()).toBe(false);
     expect(host.asked).toHaveLength((before ? 1 : 0) + (after ? 1 : 0));
     expect(host.launched).toBe(1);

@@ -3,24 +3,19 @@ import { vi } from 'vitest';
 import { director } from '../../../src/engine/core/Director';
 import { OS, sys } from '../../../src/engine/core/sys';
 import { MainScene } from '../../../src/scripts/MainScene';
-import { Singleton } from '../../../src/scripts/Manager/Singleton';
 import { UIManager } from '../../../src/scripts/Manager/UIManager';
 import { FetchTransport } from '../../../src/scripts/net/FetchTransport';
 import type { HttpTransport, TransportListener, TransportRequest } from '../../../src/scripts/net/HttpTransport';
 import { NewHttpClient } from '../../../src/scripts/net/NewHttpClient';
-import { setFanchenmi } from '../../../src/scripts/process/antiAddiction';
 import type { HostCallback } from '../../../src/scripts/sdk/Adapter/IPlatform';
-import { PlatformFactory } from '../../../src/scripts/sdk/Adapter/PlatformFactory';
 import { PHEAD, type PHeadRecord } from '../../../src/scripts/sdk/config';
 import { TrackMgr } from '../../../src/scripts/TrackMgr/TrackMgr';
-import { McnLogic } from '../../../src/scripts/UI/mcn/McnLogic';
-import { AudioUtil } from '../../../src/scripts/Utils/AudioUtil';
-import { createHarness, type Harness } from '../../harness/Harness';
+import type { Harness } from '../../harness/Harness';
+import { createWorld } from '../../harness/world';
 import { testApp } from '../../server/helpers';
-import { FakeHost } from '../sdk/fakeHost';
+import { FakeHost, installFakeHost } from '../sdk/fakeHost';
 
 const savedConsole = { ...console };
-const savedPhead = { ...PHEAD };
 
 /** The reference server on a loopback port; resolves with its address ("http://127.0.0.1:port"). */
 export async function startServer(): Promise<{ app: FastifyInstance; address: string }> {
@@ -31,16 +26,7 @@ export async function startServer(): Promise<{ app: FastifyInstance; address: st
 
 /** A fresh headless game on a page at `address` + `page` (a desktop page unless told), logs quiet. */
 export function freshGame(address: string, os: string = OS.LINUX, page = '/index.html'): Harness {
-  Singleton.resetAll();
-  PlatformFactory.useInnerWeb(null);
-  PlatformFactory.reset();
-  TrackMgr.reset();
-  AudioUtil.reset();
-  McnLogic.param = 0;
-  setFanchenmi(false);
-  Object.assign(PHEAD, savedPhead);
-  for (const k of ['eight', 'ab']) if (!(k in savedPhead)) delete PHEAD[k];
-  const h = createHarness();
+  const h = createWorld();
   sys.set({ isBrowser: true, os, href: `${address}${page}` });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -56,22 +42,6 @@ export function restoreConsole(): void {
 /** Starts the entry on the canvas, as the page does. */
 export function bootEntry(h: Harness): MainScene {
   return h.canvas.addComponent(MainScene);
-}
-
-/** Runs frames while real replies and window loads arrive, until `done` holds; false when it never did. */
-export async function runUntil(
-  h: Harness,
-  done: () => boolean,
-  maxFrames = 600,
-  onFrame?: () => void,
-): Promise<boolean> {
-  for (let i = 0; i < maxFrames; i++) {
-    if (done()) return true;
-    h.advance(17);
-    onFrame?.();
-    await new Promise((r) => setTimeout(r, 1));
-  }
-  return done();
 }
 
 /** Whether the start-up screen has gone and the game screen is up. */
@@ -101,7 +71,8 @@ export class FaultyTransport implements HttpTransport {
     this.paths.push(new URL(request.url).pathname);
     if (request.url.includes(this._failing) && this.failures > 0) {
       this.failures--;
-      setTimeout(() => listener.onLoad(500, ''), 0);
+      // Answered as a reply would be: after the caller has returned.
+      void Promise.resolve().then(() => listener.onLoad(500, ''));
       return { abort() {} };
     }
     return this._inner.send(request, listener);
@@ -144,16 +115,5 @@ export class AntiAddictionHost extends FakeHost {
 /** Makes the page the host's Android web view with an `AntiAddictionHost` of that protocol version. */
 export function useAntiAddictionHost(pversion: number | string): AntiAddictionHost {
   AntiAddictionHost.pversion = pversion;
-  sys.set({ os: OS.ANDROID, isBrowser: true });
-  (globalThis as { _dsbridge?: unknown })._dsbridge = () => '';
-  PlatformFactory.useInnerWeb(AntiAddictionHost);
-  PlatformFactory.reset();
-  return PlatformFactory.Ins as AntiAddictionHost;
-}
-
-/** Back to a desktop page with no bridge. */
-export function dropHost(): void {
-  delete (globalThis as { _dsbridge?: unknown })._dsbridge;
-  PlatformFactory.useInnerWeb(null);
-  PlatformFactory.reset();
+  return installFakeHost(AntiAddictionHost);
 }

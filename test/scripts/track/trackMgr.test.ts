@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonDataManager } from '../../../src/scripts/Manager/CommonDataManager';
-import { Singleton } from '../../../src/scripts/Manager/Singleton';
 import { UIManager } from '../../../src/scripts/Manager/UIManager';
 import type { TrackRecord } from '../../../src/scripts/sdk/Adapter/IPlatform';
 import { PlatformFactory } from '../../../src/scripts/sdk/Adapter/PlatformFactory';
@@ -15,8 +14,9 @@ import {
   TrackRedPacketKind,
   trackLoadingText,
 } from '../../../src/scripts/TrackMgr/TrackValues';
-import { createHarness, type Harness } from '../../harness/Harness';
-import { flush, removeHost } from '../sdk/fakeHost';
+import type { Harness } from '../../harness/Harness';
+import { settle } from '../../harness/wait';
+import { createWorld } from '../../harness/world';
 
 describe('TrackMgr', () => {
   let h: Harness;
@@ -24,10 +24,7 @@ describe('TrackMgr', () => {
   beforeEach(() => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    h = createHarness();
-    Singleton.resetAll();
-    removeHost();
-    TrackMgr.reset();
+    h = createWorld();
     UIManager.getInstance().setRootNode(h.canvas);
     sent = [];
     const track = PlatformFactory.Ins.track.bind(PlatformFactory.Ins);
@@ -109,14 +106,14 @@ describe('TrackMgr', () => {
       CommonDataManager.getInstance().userBalanceVo = { coin: 1234, totalAddCoin: 5000 };
       TrackMgr.red_packet_pop(pop);
       expect(sent).toEqual([]);
-      await flush();
+      await settle();
       expect(sent).toEqual([{ eventType: 'red_packet_pop', properties: { red_packet_remainder_money: 1234, ...pop } }]);
     });
 
     it("lets the caller's value win over the added balance", async () => {
       CommonDataManager.getInstance().userBalanceVo = { coin: 1234, totalAddCoin: 5000 };
       TrackMgr.red_packet_pop({ ...pop, red_packet_remainder_money: 7 });
-      await flush();
+      await settle();
       expect(sent[0].properties.red_packet_remainder_money).toBe(7);
     });
 
@@ -124,13 +121,13 @@ describe('TrackMgr', () => {
       TrackMgr.red_packet_pop(pop);
       for (let i = 0; i < 10; i++) {
         h.advance(400);
-        await flush();
+        await settle();
       }
       const pops = sent.filter((r) => r.eventType === 'red_packet_pop');
       expect(pops).toEqual([]);
       for (let i = 0; i < 4; i++) {
         h.advance(400);
-        await flush();
+        await settle();
       }
       expect(sent.filter((r) => r.eventType === 'red_packet_pop')).toEqual([
         { eventType: 'red_packet_pop', properties: pop },

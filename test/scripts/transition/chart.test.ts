@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Graphics } from '../../../src/engine/components/Graphics';
 import { Label } from '../../../src/engine/components/Label';
 import { director } from '../../../src/engine/core/Director';
-import { storage } from '../../../src/engine/storage/LocalStorage';
 import type { UIGameTransition } from '../../../src/scripts/UI/transition/UIGameTransition';
 import { buildChartData, CHART } from '../../../src/scripts/UI/transition/WithdrawRateChartData';
 import { freshGame, openTransition, texts } from './transitionFixtures';
@@ -37,7 +36,7 @@ const fills = (win: UIGameTransition) =>
 describe('rising chart (won)', () => {
   it('rises to point 1 in 50 steps, then shows the rate and dashes to the last point', async () => {
     const h = freshGame();
-    const win = await openTransition(h, 1);
+    const win = await openTransition(1);
     const [p0, p1, p2] = win.chartData.points;
     h.advance(260);
     expect(markers(win)).toHaveLength(0);
@@ -65,8 +64,8 @@ describe('rising chart (won)', () => {
 
 describe('slow frames', () => {
   it('the count-up and the rising chart end on time at 5 frames a second', async () => {
-    const h = freshGame();
-    const win = await openTransition(h, 1);
+    freshGame();
+    const win = await openTransition(1);
     // 0.3 s delay, 50 steps of 0.02 s, 17 dashes or gaps of 0.02 s: about 1.7 s in all
     for (let i = 0; i < 10; i++) director.tick(0.2);
     expect(texts(win).value2).toContain('>30%<');
@@ -76,9 +75,8 @@ describe('slow frames', () => {
 
 describe('half-drawn chart (not won)', () => {
   it('draws up to the last-but-one point at once and edges up towards the middle of the last segment', async () => {
-    storage.reset();
     const h = freshGame();
-    const win = await openTransition(h);
+    const win = await openTransition();
     const [, p1, p2] = win.chartData.points;
     h.advance(50);
     expect(markers(win)).toHaveLength(3);

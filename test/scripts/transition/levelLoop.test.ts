@@ -4,7 +4,8 @@ import { GAME_EVENT } from '../../../src/scripts/Manager/GameEvent';
 import { UIManager } from '../../../src/scripts/Manager/UIManager';
 import { UserManager } from '../../../src/scripts/Manager/UserManager';
 import type { UIGameTransition } from '../../../src/scripts/UI/transition/UIGameTransition';
-import { openScreen, settle } from '../game/view/screenFixtures';
+import { waitFor } from '../../harness/wait';
+import { openScreen } from '../game/view/screenFixtures';
 import { RATES } from './transitionFixtures';
 
 afterEach(() => vi.restoreAllMocks());
@@ -18,7 +19,7 @@ describe('transition between two levels on the game screen', () => {
     logic.level = 4;
     const done = vi.fn();
     director.emit(GAME_EVENT.GAME_RESET, done, 1);
-    expect(await settle(h, () => mgr.isShowUI('UIGameTransition'))).toBe(true);
+    await waitFor('the transition screen', () => mgr.isShowUI('UIGameTransition'));
     const win = mgr.getUI<UIGameTransition>('UIGameTransition')!;
     expect(win.lbTitle?.string).toBe('恭喜通关');
     h.advance(2000);
@@ -28,7 +29,7 @@ describe('transition between two levels on the game screen', () => {
     expect(mgr.isShowUI('UIGameTransition')).toBe(true);
     h.advance(2000);
     h.tap(win.ndbtn_lv!);
-    await settle(h, () => ui.lbLevel?.string === '第 4 关', 120);
+    await waitFor('level 4 on the screen', () => ui.lbLevel?.string === '第 4 关', 120);
     expect(mgr.isShowUI('UIGameTransition')).toBe(false);
     expect(ui.ndCardContent.childrenCount).toBeGreaterThan(0);
     h.advance(600);

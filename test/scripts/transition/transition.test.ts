@@ -4,7 +4,7 @@ import { UIManager } from '../../../src/scripts/Manager/UIManager';
 import { TrackMgr } from '../../../src/scripts/TrackMgr/TrackMgr';
 import type { UIGameTransition } from '../../../src/scripts/UI/transition/UIGameTransition';
 import type { Harness } from '../../harness/Harness';
-import { settle } from '../frame/windowFixtures';
+import { settle, waitFrames } from '../../harness/wait';
 import { freshGame, openTransition, texts } from './transitionFixtures';
 
 /** The screen's animation before the countdown starts, in ms. */
@@ -16,7 +16,7 @@ afterEach(() => {
 
 /** The screen's tracked events: its page views and button presses. */
 async function tracked(): Promise<string[]> {
-  await new Promise((r) => setTimeout(r, 0));
+  await settle();
   return TrackMgr.getRecentTracks()
     .filter((t) => t.properties.game_page === '通关汇率提升弹窗')
     .map((t) => `${t.eventType}${t.properties.ck_module ? `:${t.properties.ck_module}` : ''}`);
@@ -33,15 +33,15 @@ describe('transition texts', () => {
     ['won', 1, '恭喜通关', '通关预计可提现<color=#FEC744>0.3</color>元'],
     ['not won', undefined, '继续挑战', '通关预计可提现<color=#FEC744>12.34</color>元'],
   ])('%s: title and sum', async (_, level, title, value) => {
-    const h = freshGame();
-    const win = await openTransition(h, level);
-    await settle(h.advance);
+    freshGame();
+    const win = await openTransition(level);
+    await waitFrames(1);
     expect(texts(win)).toMatchObject({ title, value, weixin: '30%' });
   });
 
   it('counts the rate of level 2 up from 0 % to 30 %, one percent a step', async () => {
     const h = freshGame();
-    const win = await openTransition(h, 1);
+    const win = await openTransition(1);
     const seen = new Set<string>();
     for (let t = 0; t < 1000; t += 16) {
       seen.add(texts(win).value2);
@@ -58,7 +58,7 @@ describe('transition countdown', () => {
   it('on a win holds the button 3 s after the animation, counting 3, 2, 1, and ignores taps meanwhile', async () => {
     const h = freshGame();
     const cb = vi.fn();
-    const win = await openTransition(h, 1, cb);
+    const win = await openTransition(1, cb);
     expect(win.btnLock).toBe(false);
     h.advance(APPEAR + 50);
     expect(texts(win).button).toBe('我知道了(3s)');
@@ -80,14 +80,14 @@ describe('transition countdown', () => {
 
   it('not won: the first time counts down 3 s, later times the button is usable as the animation ends', async () => {
     const h = freshGame();
-    const first = await openTransition(h);
+    const first = await openTransition();
     h.advance(APPEAR + 50);
     expect(first.btnLock).toBe(false);
     expect(storage.getItem('first2LevelFail')).toBe('1');
     h.advance(3000);
     expect(first.btnLock).toBe(true);
     tapButton(h, first);
-    const second = await openTransition(h);
+    const second = await openTransition();
     expect(second.btnLock).toBe(false);
     h.advance(APPEAR + 50);
     expect(second.btnLock).toBe(true);
@@ -95,9 +95,9 @@ describe('transition countdown', () => {
   });
 
   it('runs the callback once, also when the screen is taken down without its hide', async () => {
-    const h = freshGame();
+    freshGame();
     const cb = vi.fn();
-    await openTransition(h, 1, cb);
+    await openTransition(1, cb);
     UIManager.getInstance().destroyUI('UIGameTransition');
     expect(cb).toHaveBeenCalledOnce();
   });

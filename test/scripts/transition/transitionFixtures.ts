@@ -1,19 +1,14 @@
 import { vi } from 'vitest';
-import { resources } from '../../../src/engine/assets/Resources';
 import type { Label } from '../../../src/engine/components/Label';
 import type { RichText } from '../../../src/engine/components/RichText';
-import { storage } from '../../../src/engine/storage/LocalStorage';
 import { CommonDataManager } from '../../../src/scripts/Manager/CommonDataManager';
-import { Singleton } from '../../../src/scripts/Manager/Singleton';
 import { UIManager } from '../../../src/scripts/Manager/UIManager';
 import { UserManager } from '../../../src/scripts/Manager/UserManager';
-import { Notifier } from '../../../src/scripts/notify/Notifier';
-import { PlatformFactory } from '../../../src/scripts/sdk/Adapter/PlatformFactory';
-import { TrackMgr } from '../../../src/scripts/TrackMgr/TrackMgr';
 import type { UIGameTransition } from '../../../src/scripts/UI/transition/UIGameTransition';
 import type { RateStep } from '../../../src/scripts/UI/transition/WithdrawRateChartData';
-import { createHarness, type Harness } from '../../harness/Harness';
-import { settle } from '../frame/windowFixtures';
+import type { Harness } from '../../harness/Harness';
+import { waitFrames } from '../../harness/wait';
+import { createWorld } from '../../harness/world';
 
 export const RATES: RateStep[] = [
   { level: 1, withdrawRate: 10 },
@@ -23,13 +18,7 @@ export const RATES: RateStep[] = [
 
 /** A fresh headless game whose home data holds `rates` and a first-level promise of 0.3 yuan, with 1234 coin units. */
 export function freshGame(rates: RateStep[] = RATES): Harness {
-  Singleton.resetAll();
-  Notifier.reset();
-  storage.reset();
-  PlatformFactory.reset();
-  TrackMgr.reset();
-  resources.reset();
-  const h = createHarness();
+  const h = createWorld();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
   UIManager.getInstance().setRootNode(h.canvas);
@@ -40,9 +29,9 @@ export function freshGame(rates: RateStep[] = RATES): Harness {
 }
 
 /** Opens the transition screen with the level flag; resolves with the window once it is up. */
-export async function openTransition(h: Harness, level?: number, cb = vi.fn()): Promise<UIGameTransition> {
+export async function openTransition(level?: number, cb = vi.fn()): Promise<UIGameTransition> {
   UIManager.getInstance().showUI('UIGameTransition', { level, cb });
-  await settle(h.advance);
+  await waitFrames(1);
   return UIManager.getInstance().getUI<UIGameTransition>('UIGameTransition')!;
 }
 

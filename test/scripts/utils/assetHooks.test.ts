@@ -14,6 +14,7 @@ import { settings } from '../../../src/settings';
 import { cryptFile, decryptBytes, encryptBytes, parseArgs } from '../../../tools/assetCrypt';
 import { writeEncryptedLevels } from '../../../tools/encryptLevels';
 import { pngHeader } from '../../harness/imageFixtures';
+import { resetWorld } from '../../harness/world';
 
 const bytes = (...b: number[]) => Uint8Array.from(b);
 const marker = [0x64, 0x69, 0x52, 0x75];
@@ -25,9 +26,8 @@ function serve(entries: Record<string, string | Uint8Array>): void {
 }
 
 beforeEach(() => {
+  resetWorld();
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  downloader.reset();
-  resources.reset();
   files = new MemoryDownloadBackend();
   downloader.setBackend(files);
   AssetHooks.register();

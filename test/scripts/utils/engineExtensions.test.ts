@@ -17,11 +17,12 @@ import {
   updateAlignment,
 } from '../../../src/scripts/engineExtensions';
 import { PlatformFactory } from '../../../src/scripts/sdk/Adapter/PlatformFactory';
+import { resetWorld } from '../../harness/world';
 
 beforeEach(() => {
+  resetWorld();
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  PlatformFactory.reset();
   resetEngineExtensions();
 });
 

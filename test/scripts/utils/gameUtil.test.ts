@@ -6,8 +6,10 @@ import { Node } from '../../../src/engine/core/Node';
 import { setRandomSeed } from '../../../src/scripts/engineExtensions';
 import { PlatformFactory } from '../../../src/scripts/sdk/Adapter/PlatformFactory';
 import { GameUtil } from '../../../src/scripts/Utils/GameUtil';
+import { resetWorld } from '../../harness/world';
 
 beforeEach(() => {
+  resetWorld();
   setRandomSeed(12345);
 });
 
@@ -162,7 +164,6 @@ describe('GameUtil errors and tracking', () => {
   it('track hands {eventType, properties} to the platform', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    PlatformFactory.reset();
     const sent = vi.spyOn(PlatformFactory.Ins, 'track');
     GameUtil.track({ eventName: 'loading_page', props: { loading_page_state: 'x' } });
     expect(sent).toHaveBeenCalledWith({ eventType: 'loading_page', properties: { loading_page_state: 'x' } });

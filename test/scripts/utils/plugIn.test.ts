@@ -10,40 +10,32 @@ import type { RecordingAudioBackend } from '../../../src/engine/audio/RecordingA
 import { Button } from '../../../src/engine/components/Button';
 import { director } from '../../../src/engine/core/Director';
 import { Node } from '../../../src/engine/core/Node';
-import { storage } from '../../../src/engine/storage/LocalStorage';
-import { Singleton } from '../../../src/scripts/Manager/Singleton';
 import { GAME_VERSION, PlugIn } from '../../../src/scripts/PlugIn';
-import { PlatformFactory } from '../../../src/scripts/sdk/Adapter/PlatformFactory';
 import { AudioUtil } from '../../../src/scripts/Utils/AudioUtil';
 import { RED_PACKET_PREFAB } from '../../../src/scripts/Utils/RedPacketFlight';
 import { settings } from '../../../src/settings';
 import { encryptBytes } from '../../../tools/assetCrypt';
-import { createHarness, type Harness } from '../../harness/Harness';
+import type { Harness } from '../../harness/Harness';
+import { settle } from '../../harness/wait';
+import { createWorld, resetWorld } from '../../harness/world';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 let h: Harness;
 let files: MemoryDownloadBackend;
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  h = createHarness();
-  Singleton.resetAll();
-  storage.reset();
-  PlatformFactory.reset();
-  AudioUtil.reset();
-  audioEngine.reset();
-  downloader.reset();
-  resources.reset();
+  h = createWorld();
   files = new MemoryDownloadBackend({ 'sound/item_click.mp3': 'x' });
   downloader.setBackend(files);
   resources.setIndex(files.paths());
+  // The module installs itself once on import, into the engine the world has since reset.
   PlugIn.uninstall();
   PlugIn.install();
 });
 
 afterEach(() => {
-  PlugIn.uninstall();
+  resetWorld();
   vi.restoreAllMocks();
 });
 

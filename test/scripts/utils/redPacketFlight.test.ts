@@ -7,28 +7,21 @@ import { audioEngine } from '../../../src/engine/audio/AudioEngine';
 import type { RecordingAudioBackend } from '../../../src/engine/audio/RecordingAudioBackend';
 import { Node } from '../../../src/engine/core/Node';
 import { setRandomSeed } from '../../../src/scripts/engineExtensions';
-import { Singleton } from '../../../src/scripts/Manager/Singleton';
 import { Notifier } from '../../../src/scripts/notify/Notifier';
 import { CallID } from '../../../src/scripts/notify/NotifyID';
-import { AudioUtil } from '../../../src/scripts/Utils/AudioUtil';
 import { GameUtil } from '../../../src/scripts/Utils/GameUtil';
 import { RED_PACKET_PREFAB } from '../../../src/scripts/Utils/RedPacketFlight';
-import { createHarness, type Harness } from '../../harness/Harness';
+import type { Harness } from '../../harness/Harness';
+import { settle } from '../../harness/wait';
+import { createWorld } from '../../harness/world';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 let h: Harness;
 let parent: Node;
 let icon: Node;
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  h = createHarness();
-  Singleton.resetAll();
-  Notifier.reset();
-  AudioUtil.reset();
-  audioEngine.reset();
-  downloader.reset();
-  resources.reset();
+  h = createWorld();
   const files = new MemoryDownloadBackend({ 'sound/get_red_packet.mp3': 'x' });
   downloader.setBackend(files);
   resources.setIndex(files.paths());

@@ -1,15 +1,14 @@
 import { vi } from 'vitest';
-import { resources } from '../../../src/engine/assets/Resources';
 import { Label } from '../../../src/engine/components/Label';
 import { director } from '../../../src/engine/core/Director';
 import { GAME_EVENT } from '../../../src/scripts/Manager/GameEvent';
-import { Singleton } from '../../../src/scripts/Manager/Singleton';
 import { UIManager } from '../../../src/scripts/Manager/UIManager';
 import type { HostCallback } from '../../../src/scripts/sdk/Adapter/IPlatform';
 import { TrackMgr } from '../../../src/scripts/TrackMgr/TrackMgr';
-import { createHarness, type Harness } from '../../harness/Harness';
-import { settle } from '../frame/windowFixtures';
-import { type FakeHost, flush, installFakeHost } from '../sdk/fakeHost';
+import type { Harness } from '../../harness/Harness';
+import { waitFrames } from '../../harness/wait';
+import { createWorld } from '../../harness/world';
+import { type FakeHost, installFakeHost } from '../sdk/fakeHost';
 
 /** The scene, the window root and a host whose WeChat answers the test gives. */
 export interface WechatStage {
@@ -33,10 +32,7 @@ export interface WechatStage {
 export function wechatStage(): WechatStage {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  const h = createHarness();
-  resources.reset();
-  Singleton.resetAll();
-  TrackMgr.reset();
+  const h = createWorld();
   UIManager.getInstance().setRootNode(h.canvas);
   const host = installFakeHost();
   const binds: HostCallback[] = [];
@@ -52,7 +48,7 @@ export function wechatStage(): WechatStage {
     binds,
     pages,
     updates: () => updates,
-    settle: () => settle(h.advance),
+    settle: () => waitFrames(1),
     async tip() {
       await stage.settle();
       const label = h.find('lbStr')?.getComponent(Label);
@@ -60,7 +56,6 @@ export function wechatStage(): WechatStage {
     },
     async answer(result, which = binds.length - 1) {
       binds[which](typeof result === 'string' ? result : JSON.stringify(result));
-      await flush();
       await stage.settle();
     },
   };

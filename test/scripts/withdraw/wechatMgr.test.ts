@@ -3,7 +3,7 @@ import { UIManager } from '../../../src/scripts/Manager/UIManager';
 import { UserManager } from '../../../src/scripts/Manager/UserManager';
 import { WeChatMgr, WeChatState } from '../../../src/scripts/Manager/WeChatMgr';
 import { handlerPromise } from '../../../src/scripts/Utils/handlerPromise';
-import { removeHost } from '../sdk/fakeHost';
+import { resetWorld } from '../../harness/world';
 import { PROFILE, type WechatStage, wechatStage } from './wechatFixtures';
 
 let s: WechatStage;
@@ -16,7 +16,7 @@ beforeEach(() => {
   outcomes = [];
 });
 afterEach(() => {
-  removeHost();
+  resetWorld();
   vi.restoreAllMocks();
 });
 

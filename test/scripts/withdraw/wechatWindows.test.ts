@@ -4,7 +4,7 @@ import type { Node } from '../../../src/engine/core/Node';
 import { UIManager } from '../../../src/scripts/Manager/UIManager';
 import { UserManager } from '../../../src/scripts/Manager/UserManager';
 import { TrackMgr } from '../../../src/scripts/TrackMgr/TrackMgr';
-import { removeHost } from '../sdk/fakeHost';
+import { resetWorld } from '../../harness/world';
 import { PROFILE, type WechatStage, wechatStage, wechatTracks } from './wechatFixtures';
 
 const LOGIN = 'withdraw/UIWithdrawWxLogin';
@@ -20,7 +20,7 @@ beforeEach(async () => {
   s.h.advance(500); // the pop-in
 });
 afterEach(() => {
-  removeHost();
+  resetWorld();
   vi.restoreAllMocks();
 });
 

@@ -1,4 +1,3 @@
-import { resources } from '../../../src/engine/assets/Resources';
 import { Label } from '../../../src/engine/components/Label';
 import { RichText } from '../../../src/engine/components/RichText';
 import { director } from '../../../src/engine/core/Director';
@@ -8,12 +7,11 @@ import { GAME_EVENT } from '../../../src/scripts/Manager/GameEvent';
 import { UIManager } from '../../../src/scripts/Manager/UIManager';
 import { UserManager } from '../../../src/scripts/Manager/UserManager';
 import { HttpUrl } from '../../../src/scripts/net/HttpUrl';
-import { AdUtil } from '../../../src/scripts/sdk/AD/AdUtil';
-import { TrackMgr } from '../../../src/scripts/TrackMgr/TrackMgr';
 import { GameLogic } from '../../../src/scripts/UI/game/GameLogic';
 import type { WithdrawMode } from '../../../src/scripts/UI/withdraw/WithdrawRules';
 import type { Harness } from '../../harness/Harness';
-import { type FakeTransport, netHarness, quietLogs, settle } from '../net/netFixtures';
+import { waitFrames } from '../../harness/wait';
+import { type FakeTransport, netHarness, quietLogs } from '../net/netFixtures';
 
 export const POP = 'withdraw/UIWithdrawPop';
 export const SUBMIT = HttpUrl.withdrawPassBarrierSubmit;
@@ -40,10 +38,7 @@ export interface WithdrawStage {
 /** A fresh stage; bound to WeChat when `nickName` is given; `ad` is the pre-withdraw video user group. */
 export function withdrawStage(opts: { nickName?: string; ad?: string } = {}): WithdrawStage {
   quietLogs();
-  resources.reset();
   const { h, transport } = netHarness();
-  TrackMgr.reset();
-  AdUtil.reset();
   const user = UserManager.getInstance();
   user.userData.withdrawCoinVO = { coin: 1234, level: 3, withdrawRate: 30, nextLevel: 5, nextWithdrawRate: 60 };
   user.userData.withdrawRateVO = {
@@ -72,11 +67,7 @@ export function withdrawStage(opts: { nickName?: string; ad?: string } = {}): Wi
       await stage.settle();
       h.advance(600);
     },
-    async settle() {
-      await settle();
-      await new Promise((r) => setTimeout(r, 0));
-      h.advance(17);
-    },
+    settle: () => waitFrames(1),
     text(name) {
       const node = h.findAll(name).find((n) => n.activeInHierarchy) ?? null;
       const rich = node?.getComponent(RichText);

@@ -7,12 +7,12 @@ import { TrackMgr } from '../../../src/scripts/TrackMgr/TrackMgr';
 import { GameLogic } from '../../../src/scripts/UI/game/GameLogic';
 import { applyFinish } from '../../../src/scripts/UI/game/logic/LevelEnd';
 import { LAYOUT_PARTS as P } from '../../../src/scripts/UI/withdraw/WithdrawLayout';
-import { resetNet } from '../net/netFixtures';
+import { resetWorld } from '../../harness/world';
 import { activePart, POP, SUBMIT, type WithdrawStage, withdrawStage } from './withdrawFixtures';
 
 let s: WithdrawStage;
 afterEach(() => {
-  resetNet();
+  resetWorld();
   vi.restoreAllMocks();
 });
 

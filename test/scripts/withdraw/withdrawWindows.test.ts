@@ -10,7 +10,7 @@ import { TrackMgr } from '../../../src/scripts/TrackMgr/TrackMgr';
 import type { WindowPath } from '../../../src/scripts/UI/windowPaths';
 import type { UIWithdrawPopNext } from '../../../src/scripts/UI/withdraw/UIWithdrawPopNext';
 import type { UIWithdrawSuccess } from '../../../src/scripts/UI/withdraw/UIWithdrawSuccess';
-import { resetNet } from '../net/netFixtures';
+import { resetWorld } from '../../harness/world';
 import { type WithdrawStage, withdrawStage } from './withdrawFixtures';
 
 const NEXT = 'withdraw/UIWithdrawPopNext';
@@ -20,7 +20,7 @@ const RULE = 'withdraw/UIWithdrawRule';
 
 let s: WithdrawStage;
 afterEach(() => {
-  resetNet();
+  resetWorld();
   vi.restoreAllMocks();
 });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { dealBottomSet, getRandomTypeList, redPacketTriples } from '../../../tools/levels/deal';
 import { seeded } from '../../../tools/levels/rng';
 
@@ -37,10 +37,13 @@ describe('dealing kinds', () => {
   });
 
   it('block layout: red packets that cannot be carved stay, making the list longer than the board', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const counts = [2, 1, ...new Array(14).fill(0)];
     const list = getRandomTypeList(counts, 9, 3, 'F', seeded(6));
     expect(tally(list).get(998)).toBe(9);
     expect(list).toHaveLength(15);
+    expect(error).toHaveBeenCalledWith('还剩余2个红包未能生成');
+    error.mockRestore();
   });
 
   it('a bottom set deals whole triples of the kinds in play', () => {

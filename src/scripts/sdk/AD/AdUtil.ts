@@ -1,4 +1,5 @@
 import { DataManager } from '../../Manager/DataManager';
+import { Singleton } from '../../Manager/Singleton';
 import { UIManager } from '../../Manager/UIManager';
 import { PlatformFactory } from '../Adapter/PlatformFactory';
 import {
@@ -217,3 +218,5 @@ function parseRecord(input: AdStatusRecord | string): AdStatusRecord | null {
     return null;
   }
 }
+
+Singleton.onResetAll(() => AdUtil.reset());

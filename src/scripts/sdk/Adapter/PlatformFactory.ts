@@ -1,4 +1,5 @@
 import { OS, sys } from '../../../engine/core/sys';
+import { Singleton } from '../../Manager/Singleton';
 import type { IPlatform } from './IPlatform';
 import { PreviewPlatform } from './PreviewPlatform';
 
@@ -59,3 +60,8 @@ function hasBridge(): boolean {
   const g = globalThis as BridgeGlobals;
   return g._dsbridge !== undefined && g._dsbridge !== null ? true : typeof g._dswk === 'string';
 }
+
+Singleton.onResetAll(() => {
+  PlatformFactory.useInnerWeb(null);
+  PlatformFactory.reset();
+});

@@ -3,12 +3,7 @@ import { downloader } from '../../../../src/engine/assets/Downloader';
 import { fileNotFoundError } from '../../../../src/engine/assets/downloadErrors';
 import { resources } from '../../../../src/engine/assets/Resources';
 import { Node } from '../../../../src/engine/core/Node';
-import { storage } from '../../../../src/engine/storage/LocalStorage';
 import { buildGameCard } from '../../../../src/prefabs/game/gameCard';
-import { Singleton } from '../../../../src/scripts/Manager/Singleton';
-import { Notifier } from '../../../../src/scripts/notify/Notifier';
-import { PlatformFactory } from '../../../../src/scripts/sdk/Adapter/PlatformFactory';
-import { TrackMgr } from '../../../../src/scripts/TrackMgr/TrackMgr';
 import type { BoardCardData, BoardCardView, BoardHost } from '../../../../src/scripts/UI/game/build/BoardHost';
 import type { LevelFile } from '../../../../src/scripts/UI/game/build/LevelFile';
 import { LevelLoader } from '../../../../src/scripts/UI/game/build/LevelLoader';
@@ -18,7 +13,8 @@ import type { CardView } from '../../../../src/scripts/UI/game/logic/BoardTypes'
 import { AssetHooks } from '../../../../src/scripts/Utils/AssetHooks';
 import { RandomSource } from '../../../../src/scripts/Utils/RandomSource';
 import { FileDownloadBackend } from '../../../harness/FileDownloadBackend';
-import { createHarness, type Harness } from '../../../harness/Harness';
+import type { Harness } from '../../../harness/Harness';
+import { createWorld } from '../../../harness/world';
 
 /** The real level files, with files that can be made unreadable (an injected download fault). */
 export class LevelFiles extends FileDownloadBackend {
@@ -81,18 +77,8 @@ export interface BuildWorld {
 
 /** A fresh headless game with the real level files, a card area on the canvas and quiet logs. */
 export function buildWorld(screen = { width: 720, height: 1280 }, seed = 7): BuildWorld {
-  Singleton.resetAll();
-  Notifier.reset();
-  storage.reset();
-  PlatformFactory.reset();
-  TrackMgr.reset();
-  const h = createHarness(screen);
-  downloader.reset();
-  resources.reset();
-  AssetHooks.register();
-  const files = new LevelFiles();
-  downloader.setBackend(files);
-  resources.setIndex(files.paths());
+  const h = createWorld(screen);
+  const files = useLevelFiles();
   RandomSource.setSeed(seed);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -101,17 +87,14 @@ export function buildWorld(screen = { width: 720, height: 1280 }, seed = 7): Bui
   return { h, files, host, loader: new LevelLoader(host) };
 }
 
-/**
- * Runs frames until `done` holds: at least `maxFrames`, and on for up to 5 s more while files and
- * window chunks still load (a busy machine makes those slower than the frames).
- */
-export async function settle(h: Harness, done: () => boolean, maxFrames = 200): Promise<boolean> {
-  const deadline = Date.now() + 5000;
-  for (let i = 0; (i < maxFrames || Date.now() < deadline) && !done(); i++) {
-    await new Promise((r) => setTimeout(r, 0));
-    h.advance(17);
-  }
-  return done();
+/** Serves the real level files, through the game's asset hooks, to the world's bundle. */
+export function useLevelFiles(broken: string[] = []): LevelFiles {
+  AssetHooks.register();
+  const files = new LevelFiles();
+  for (const name of broken) files.broken.add(name);
+  downloader.setBackend(files);
+  resources.setIndex(files.paths());
+  return files;
 }
 
 /** Sets the level, its type and the red-packet ratio. */

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../../../src/engine/core/Director';
 import { GAME_EVENT } from '../../../../src/scripts/Manager/GameEvent';
 import { GameLogic } from '../../../../src/scripts/UI/game/GameLogic';
-import { type BuildWorld, buildWorld, layersOfViews, setLevel, settle } from './buildFixtures';
+import { waitFor } from '../../../harness/wait';
+import { type BuildWorld, buildWorld, layersOfViews, setLevel } from './buildFixtures';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -13,7 +14,7 @@ async function level5(): Promise<BuildWorld> {
   world.host.edLevel.string = '5';
   director.on(GAME_EVENT.ADD_MAPCARD, () => world.loader.builder.addMapCard());
   world.loader.loadLevel();
-  await settle(world.h, () => GameLogic.getInstance().cardNum > 0);
+  await waitFor('the board to be built', () => GameLogic.getInstance().cardNum > 0);
   return world;
 }
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   bottomSetCounts,
   fillLevelIcons,
@@ -75,9 +75,12 @@ describe('kind lists', () => {
   });
 
   it('keeps red triples that cannot be carved: the list grows longer than the board', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const list = getRandomTypeList([1, 1], 6, 3, 'B');
     expect(list).toHaveLength(15);
     expect(tally(list).get(RED_PACKET_INDEX)).toBe(9);
+    expect(error).toHaveBeenCalledWith('还剩余3个红包未能生成');
+    error.mockRestore();
   });
 
   it('gives a bottom set ceil(n ÷ 3) triples of the kinds in play', () => {

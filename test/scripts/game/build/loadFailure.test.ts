@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TrackMgr } from '../../../../src/scripts/TrackMgr/TrackMgr';
 import { LEVEL_LOAD_ERROR_TEXT } from '../../../../src/scripts/UI/game/build/LevelLoader';
 import { GameLogic } from '../../../../src/scripts/UI/game/GameLogic';
-import { buildWorld, setLevel, settle } from './buildFixtures';
+import { waitFor, waitFrames } from '../../../harness/wait';
+import { buildWorld, setLevel } from './buildFixtures';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -21,7 +22,7 @@ describe('a level file that cannot be read', () => {
     world.files[fault].add('10007.json');
     setLevel(7, 'E');
     world.loader.loadLevel();
-    expect(await settle(world.h, () => world.host.errors.length > 0)).toBe(true);
+    await waitFor('the load error', () => world.host.errors.length > 0);
     expect(world.host.errors[0].message).toBe(LEVEL_LOAD_ERROR_TEXT);
     expect(world.host.errorShown).toBe(true);
     expect(errorTracks().some((t) => t.includes('关卡数据读取失败-'))).toBe(true);
@@ -36,14 +37,14 @@ describe('a level file that cannot be read', () => {
     setLevel(4, 'F');
     world.host.edLevel.string = '3';
     world.loader.loadLevel();
-    await settle(world.h, () => world.host.errors.length > 0);
+    await waitFor('the load error', () => world.host.errors.length > 0);
     world.host.errors[0].retry();
     expect(world.host.errorShown).toBe(false);
-    await settle(world.h, () => world.host.errors.length > 1);
+    await waitFor('a second load error', () => world.host.errors.length > 1);
     expect(world.host.errorShown).toBe(true);
     world.files.broken.clear();
     world.host.errors[1].retry();
-    await settle(world.h, () => GameLogic.getInstance().cardNum > 0);
+    await waitFor('the board to be built', () => GameLogic.getInstance().cardNum > 0);
     expect(world.host.errorShown).toBe(false);
     expect(GameLogic.getInstance().mapLevelID).toBe(3);
     expect(world.host.ndCardContent.children.length).toBe(GameLogic.getInstance().cardNum);
@@ -53,7 +54,7 @@ describe('a level file that cannot be read', () => {
     const world = buildWorld();
     setLevel(3, 'B'); // a chosen map, but the home data lists none
     world.loader.loadLevel();
-    expect(await settle(world.h, () => world.host.errors.length > 0)).toBe(true);
+    await waitFor('the load error', () => world.host.errors.length > 0);
     const errors = errorTracks();
     expect(errors[0]).toContain('loadLevel-level为空');
     expect(errors[1]).toContain('关卡数据读取失败-');
@@ -66,8 +67,8 @@ describe('a level file that cannot be read', () => {
     world.loader.loadLevel();
     setLevel(8, 'E');
     world.loader.loadLevel();
-    await settle(world.h, () => GameLogic.getInstance().cardNum > 0);
-    await settle(world.h, () => false, 5);
+    await waitFor('the board to be built', () => GameLogic.getInstance().cardNum > 0);
+    await waitFrames(5);
     expect(world.host.labels).toEqual(['第 8 关']);
     expect(GameLogic.getInstance().mapLevelID).toBe(8);
   });

@@ -6,14 +6,15 @@ import { HttpUrl } from '../../../../src/scripts/net/HttpUrl';
 import { HttpUtil } from '../../../../src/scripts/net/HttpUtil';
 import { TrackMgr } from '../../../../src/scripts/TrackMgr/TrackMgr';
 import { GameLogic } from '../../../../src/scripts/UI/game/GameLogic';
-import { buildWorld, kindCounts, layersOfViews, setLevel, settle } from './buildFixtures';
+import { waitFor } from '../../../harness/wait';
+import { buildWorld, kindCounts, layersOfViews, setLevel } from './buildFixtures';
 
 afterEach(() => vi.restoreAllMocks());
 
 /** Loads the current level and waits for its board. */
 async function load(world: ReturnType<typeof buildWorld>): Promise<GameLogic> {
   world.loader.loadLevel();
-  expect(await settle(world.h, () => GameLogic.getInstance().cardNum > 0)).toBe(true);
+  await waitFor('the board to be built', () => GameLogic.getInstance().cardNum > 0);
   return GameLogic.getInstance();
 }
 
@@ -50,7 +51,7 @@ describe('new boards', () => {
     logic.prevLevel = prevLevel;
     const open = vi.spyOn(UIManager.getInstance(), 'showUIAsync');
     await load(world);
-    await settle(world.h, () => world.host.fingers > 0, 2000);
+    await waitFor('the tutorial finger', () => world.host.fingers > 0, 2000);
     expect(world.host.fingers).toBe(1);
     expect(open.mock.calls.some(([name]) => name === 'UINewUserPassBarrierWeal')).toBe(welfare);
   });
@@ -73,7 +74,7 @@ describe('new boards', () => {
     world.files.broken.clear();
     // 10073 holds 291 cards; pretend the file asks for 20 kinds
     world.loader.loadLevel();
-    await settle(world.h, () => world.host._gameData !== null);
+    await waitFor('the level file to be read', () => world.host._gameData !== null);
     const logic = GameLogic.getInstance();
     world.host._gameData = { ...world.host._gameData!, blockTypeNum: 20 };
     world.host.ndCardContent.removeAllChildren();

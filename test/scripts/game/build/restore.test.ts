@@ -8,7 +8,8 @@ import { LevelLoader } from '../../../../src/scripts/UI/game/build/LevelLoader';
 import { EItem } from '../../../../src/scripts/UI/game/EItem';
 import { GameLogic } from '../../../../src/scripts/UI/game/GameLogic';
 import type { SavedBoard } from '../../../../src/scripts/UI/game/logic/BoardTypes';
-import { type BuildWorld, buildWorld, setLevel, settle, TestHost } from './buildFixtures';
+import { settle, waitFor } from '../../../harness/wait';
+import { type BuildWorld, buildWorld, setLevel, TestHost } from './buildFixtures';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -18,7 +19,7 @@ async function builtLevel5(): Promise<{ world: BuildWorld; saved: SavedBoard }> 
   setLevel(5, 'F', '0.2');
   world.host.edLevel.string = '5';
   world.loader.loadLevel();
-  await settle(world.h, () => GameLogic.getInstance().cardNum > 0);
+  await waitFor('the board to be built', () => GameLogic.getInstance().cardNum > 0);
   return { world, saved: GameLogic.getInstance().getSaveData()! };
 }
 
@@ -35,7 +36,7 @@ async function reload(world: BuildWorld, saved: SavedBoard): Promise<TestHost> {
   TrackMgr.reset();
   HttpUtil.getInstance().netQueQue.length = 0;
   new LevelLoader(host).loadLevel();
-  await settle(world.h, () => host._gameData !== null);
+  await waitFor('the level file to be read', () => host._gameData !== null);
   return host;
 }
 
@@ -99,7 +100,7 @@ describe('restoring a saved board', () => {
     host.edLevel.string = '5';
     new LevelLoader(host).readLevel(40005);
     // the file arrives without frames passing
-    for (let i = 0; i < 100 && host._gameData === null; i++) await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(host.ndCardContent.children).toHaveLength(0);
     const logic = GameLogic.getInstance();
     expect(logic.cardDestroyList).toHaveLength(logic.cardNum);
@@ -170,7 +171,7 @@ describe('restoring a saved board', () => {
     const world = buildWorld();
     setLevel(7, 'E', '0.3');
     world.loader.loadLevel();
-    await settle(world.h, () => GameLogic.getInstance().cardNum > 0);
+    await waitFor('the board to be built', () => GameLogic.getInstance().cardNum > 0);
     const saved = GameLogic.getInstance().getSaveData()!;
     const [top] = idsOnTop(saved, 1);
     saved.cardDestroyList = [top];
@@ -178,7 +179,7 @@ describe('restoring a saved board', () => {
     world.host.ndCardContent.removeAllChildren();
     const host = new TestHost();
     new LevelLoader(host).loadLevel();
-    await settle(world.h, () => host._gameData !== null);
+    await waitFor('the level file to be read', () => host._gameData !== null);
     const logic = GameLogic.getInstance();
     expect(logic.initLevelType).toBe('A');
     expect(host.ndCardContent.children).toHaveLength(saved.cardNum - 1);

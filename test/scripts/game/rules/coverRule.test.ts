@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type RulesWorld, resetNet, rulesWorld } from './rulesFixtures';
+import { resetWorld } from '../../../harness/world';
+import { type RulesWorld, rulesWorld } from './rulesFixtures';
 
 let w: RulesWorld;
 beforeEach(() => {
   w = rulesWorld();
 });
-afterEach(() => resetNet());
+afterEach(() => resetWorld());
 
 const masked = (id: number) => w.card(id).getMaskActive();
 const drawn = (id: number) => w.logic.getCardDataById(id).node?.active;

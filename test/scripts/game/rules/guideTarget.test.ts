@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type RulesWorld, resetNet, row, rulesWorld } from './rulesFixtures';
+import { resetWorld } from '../../../harness/world';
+import { type RulesWorld, row, rulesWorld } from './rulesFixtures';
 
 let w: RulesWorld;
 beforeEach(() => {
   w = rulesWorld();
 });
-afterEach(() => resetNet());
+afterEach(() => resetWorld());
 
 const target = () => w.logic.getGuideCard().id;
 

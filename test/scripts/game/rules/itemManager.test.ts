@@ -4,12 +4,13 @@ import { DataManager } from '../../../../src/scripts/Manager/DataManager';
 import { GAME_EVENT } from '../../../../src/scripts/Manager/GameEvent';
 import { ItemManager } from '../../../../src/scripts/Manager/ItemManager';
 import { EItem } from '../../../../src/scripts/UI/game/EItem';
-import { resetNet, rulesWorld } from './rulesFixtures';
+import { resetWorld } from '../../../harness/world';
+import { rulesWorld } from './rulesFixtures';
 
 beforeEach(() => {
   rulesWorld();
 });
-afterEach(() => resetNet());
+afterEach(() => resetWorld());
 
 describe('the prop inventory', () => {
   it('counts uses per kind, keeps its local copy on additions and announces every change', () => {

@@ -7,13 +7,15 @@ import { GAME_EVENT } from '../../../../src/scripts/Manager/GameEvent';
 import { UIManager } from '../../../../src/scripts/Manager/UIManager';
 import { UserManager } from '../../../../src/scripts/Manager/UserManager';
 import { HttpUrl } from '../../../../src/scripts/net/HttpUrl';
-import { type RulesWorld, resetNet, row, rulesWorld } from './rulesFixtures';
+import { waitFrames } from '../../../harness/wait';
+import { resetWorld } from '../../../harness/world';
+import { type RulesWorld, row, rulesWorld } from './rulesFixtures';
 
 let w: RulesWorld;
 beforeEach(() => {
   w = rulesWorld();
 });
-afterEach(() => resetNet());
+afterEach(() => resetWorld());
 
 const finishRequests = () => w.transport.sent.filter((p) => p.request.url.endsWith(HttpUrl.levelFinishV2));
 const ok = (data: unknown) => ({ result: { status: 1, msg: '' }, data });
@@ -21,7 +23,7 @@ const ok = (data: unknown) => ({ result: { status: 1, msg: '' }, data });
 describe('level won', () => {
   // The withdraw pop each win opens must finish loading here: a load that ends after the test would
   // count as a pop that could not open, and its fallback would start a level in a later test.
-  afterEach(() => w.settleWindows());
+  afterEach(() => waitFrames(1));
 
   it.each([
     { reply: { level: 9 }, level: 10, reported: false },
@@ -126,7 +128,7 @@ describe('when the answering window cannot be opened', () => {
     w.logic.gameSuccess();
     await w.run(50);
     finishRequests()[0].respond(200, ok({ level: 1 }));
-    await w.settleWindows();
+    await waitFrames(1);
     expect(resets).toEqual([]);
     await w.run(3100);
     expect(resets).toEqual([[null, 1]]);
@@ -138,7 +140,7 @@ describe('when the answering window cannot be opened', () => {
     w.lay(row([1]));
     w.logic.saveData();
     w.logic.gameFail();
-    await w.settleWindows();
+    await waitFrames(1);
     // the failed load reaches the fallback a few promise steps after the window stops loading
     await w.run();
     expect([resets, w.logic.getSaveData()]).toEqual([[], null]);
@@ -194,7 +196,7 @@ describe('the level-2 move-out offer', () => {
     expect(offered()).toBe(false);
     w.tap(6);
     expect(offered()).toBe(c.offer);
-    await w.settleWindows();
+    await waitFrames(1);
     // Taps are open again once the window has opened, or failed to.
     expect(w.logic.gameClick).toBe(true);
     UIManager.getInstance().showUIList.delete('UIGetProp');

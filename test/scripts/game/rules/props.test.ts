@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ItemManager } from '../../../../src/scripts/Manager/ItemManager';
 import { EItem } from '../../../../src/scripts/UI/game/EItem';
 import { regroupRows } from '../../../../src/scripts/UI/game/logic/PropActions';
-import { type RulesWorld, resetNet, row, rulesWorld } from './rulesFixtures';
+import { resetWorld } from '../../../harness/world';
+import { type RulesWorld, row, rulesWorld } from './rulesFixtures';
 
 let w: RulesWorld;
 beforeEach(() => {
   w = rulesWorld();
 });
-afterEach(() => resetNet());
+afterEach(() => resetWorld());
 
 const groups = () => w.logic.cardClickType.map((g) => [g.iconId, ...g.list]);
 

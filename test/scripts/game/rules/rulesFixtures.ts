@@ -6,13 +6,13 @@ import { registerRedPacketCardSkeleton } from '../../../../src/prefabs/cards/red
 import { buildGameCard } from '../../../../src/prefabs/game/gameCard';
 import { CommonDataManager } from '../../../../src/scripts/Manager/CommonDataManager';
 import { GAME_EVENT } from '../../../../src/scripts/Manager/GameEvent';
-import { EUIState, UIManager } from '../../../../src/scripts/Manager/UIManager';
 import { HttpUrl } from '../../../../src/scripts/net/HttpUrl';
 import { TrackMgr } from '../../../../src/scripts/TrackMgr/TrackMgr';
 import { GameCard } from '../../../../src/scripts/UI/game/GameCard';
 import { GameLogic } from '../../../../src/scripts/UI/game/GameLogic';
 import type { Harness } from '../../../harness/Harness';
-import { type FakeTransport, quietNetWorld, resetNet } from '../../net/netFixtures';
+import { settle } from '../../../harness/wait';
+import { type FakeTransport, quietNetWorld } from '../../net/netFixtures';
 
 /** One card to lay on the board: kind, place, layer and board scale. */
 export interface CardSpec {
@@ -39,8 +39,6 @@ export interface RulesWorld {
   tap(...ids: number[]): void;
   /** Answers every open direct red-packet request with an amount. */
   payRedPackets(amount?: number): Promise<void>;
-  /** Lets window loads in flight finish (real dynamic imports, engine frames). */
-  settleWindows(): Promise<void>;
   /** Lets promises and engine time run. */
   run(ms?: number): Promise<void>;
   tracked(event: string): Record<string, unknown>[];
@@ -69,9 +67,9 @@ export function rulesWorld(): RulesWorld {
     card.setMove(logic.getCardPutInClickContentIndex(id), tray);
   });
   const run = async (ms = 0) => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    await settle();
     if (ms > 0) h.advance(ms);
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    await settle();
   };
   const world: RulesWorld = {
     h,
@@ -106,19 +104,7 @@ export function rulesWorld(): RulesWorld {
     async payRedPackets(amount = 5) {
       await run();
       for (const p of transport.sent.filter((s) => s.request.url.endsWith(HttpUrl.eliminateRedPackageV2))) {
-        if (!(p as { answered?: boolean }).answered) {
-          (p as { answered?: boolean }).answered = true;
-          p.respond(200, { result: { status: 1, msg: '' }, data: { addAmount: amount } });
-        }
-      }
-      await run();
-    },
-    async settleWindows() {
-      const mgr = UIManager.getInstance();
-      for (let i = 0; i < 200; i++) {
-        await new Promise((r) => setTimeout(r, 5));
-        h.advance(17);
-        if (![...mgr.showUIList.values()].some((e) => e.state === EUIState.Loading)) break;
+        if (!p.answered) p.respond(200, { result: { status: 1, msg: '' }, data: { addAmount: amount } });
       }
       await run();
     },
@@ -135,5 +121,3 @@ export function rulesWorld(): RulesWorld {
 export function row(kinds: number[], y = 0): CardSpec[] {
   return kinds.map((kind, i) => ({ kind, x: -300 + i * 100, y }));
 }
-
-export { resetNet };

@@ -3,13 +3,14 @@ import { DataManager } from '../../../../src/scripts/Manager/DataManager';
 import { ItemManager } from '../../../../src/scripts/Manager/ItemManager';
 import { UserManager } from '../../../../src/scripts/Manager/UserManager';
 import { EItem } from '../../../../src/scripts/UI/game/EItem';
-import { type RulesWorld, resetNet, row, rulesWorld } from './rulesFixtures';
+import { resetWorld } from '../../../harness/world';
+import { type RulesWorld, row, rulesWorld } from './rulesFixtures';
 
 let w: RulesWorld;
 beforeEach(() => {
   w = rulesWorld();
 });
-afterEach(() => resetNet());
+afterEach(() => resetWorld());
 
 const stored = (value: unknown) => DataManager.getInstance().setLocalKey('levelData', value);
 

@@ -4,7 +4,9 @@ import { UIManager } from '../../../../src/scripts/Manager/UIManager';
 import { UserManager } from '../../../../src/scripts/Manager/UserManager';
 import { HttpUrl } from '../../../../src/scripts/net/HttpUrl';
 import { slotX } from '../../../../src/scripts/UI/game/GameDefine';
-import { type CardSpec, type RulesWorld, resetNet, row, rulesWorld } from './rulesFixtures';
+import { waitFrames } from '../../../harness/wait';
+import { resetWorld } from '../../../harness/world';
+import { type CardSpec, type RulesWorld, row, rulesWorld } from './rulesFixtures';
 import { registerStandIns, unregisterStandIns } from './standInWindows';
 
 let w: RulesWorld;
@@ -14,7 +16,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   unregisterStandIns();
-  resetNet();
+  resetWorld();
 });
 
 const UserCoin = () => CommonDataManager.getInstance().userBalanceVo;
@@ -119,7 +121,7 @@ describe('rewards of an elimination', () => {
     ]) {
       w.tap(...triple);
       await settleAll();
-      await w.settleWindows();
+      await waitFrames(1);
       if (UIManager.getInstance().isShowUI('UICardRedpacket')) {
         opened++;
         UIManager.getInstance().destroyUI('UICardRedpacket');
@@ -173,7 +175,7 @@ describe('rewards of an elimination', () => {
     w.lay(row([999, 999, 999]));
     w.tap(1, 2, 3);
     await w.run(1000);
-    await w.settleWindows();
+    await waitFrames(1);
     expect(UIManager.getInstance().isShowUI('UICardRedpacket')).toBe(true);
     expect(w.logic.gameClick).toBe(false);
     expect(w.transport.sent.some((p) => p.request.url.endsWith(HttpUrl.levelFinishV2))).toBe(false);

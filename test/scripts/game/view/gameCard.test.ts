@@ -4,12 +4,12 @@ import { Texture2D } from '../../../../src/engine/assets/Texture2D';
 import { Node } from '../../../../src/engine/core/Node';
 import { registerRedPacketCardSkeleton } from '../../../../src/prefabs/cards/redPacketCardSkeleton';
 import { buildGameCard } from '../../../../src/prefabs/game/gameCard';
-import { Singleton } from '../../../../src/scripts/Manager/Singleton';
 import { Notifier } from '../../../../src/scripts/notify/Notifier';
 import { CallID } from '../../../../src/scripts/notify/NotifyID';
 import { GameCard } from '../../../../src/scripts/UI/game/GameCard';
 import { GameLogic } from '../../../../src/scripts/UI/game/GameLogic';
-import { createHarness, type Harness } from '../../../harness/Harness';
+import type { Harness } from '../../../harness/Harness';
+import { createWorld } from '../../../harness/world';
 
 let h: Harness;
 let tray: Node;
@@ -33,9 +33,7 @@ function card(id: number, x: number, y: number, kind = 1): GameCard {
 }
 
 beforeEach(() => {
-  Singleton.resetAll();
-  Notifier.reset();
-  h = createHarness();
+  h = createWorld();
   tray = new Node('tray');
   h.canvas.addChild(tray);
   arrivals = [];

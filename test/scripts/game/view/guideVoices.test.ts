@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Singleton } from '../../../../src/scripts/Manager/Singleton';
 import { GuideVoices } from '../../../../src/scripts/UI/game/view/GuideVoices';
 import { AudioUtil } from '../../../../src/scripts/Utils/AudioUtil';
-import { createHarness } from '../../../harness/Harness';
+import { createWorld } from '../../../harness/world';
 
 let played: string[];
 
 beforeEach(() => {
-  Singleton.resetAll();
-  createHarness();
+  createWorld();
   played = [];
   vi.spyOn(AudioUtil, 'playEffect').mockImplementation((name: string) => {
     played.push(name);

@@ -3,14 +3,15 @@ import { director } from '../../../../src/engine/core/Director';
 import { DataManager } from '../../../../src/scripts/Manager/DataManager';
 import { GAME_EVENT } from '../../../../src/scripts/Manager/GameEvent';
 import { GameLogic } from '../../../../src/scripts/UI/game/GameLogic';
-import { openScreen, settle } from './screenFixtures';
+import { waitFor } from '../../../harness/wait';
+import { openScreen } from './screenFixtures';
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('level-2 tutorial', () => {
   it('first shows the props text; a tap on the catcher moves on and marks it seen', async () => {
     const { h, ui } = await openScreen(2);
-    await settle(h, () => !!ui.ndGuideStr?.active, 10);
+    await waitFor('the guide text', () => !!ui.ndGuideStr?.active, 10);
     expect(ui.lbGuide!.string).toBe('继续闯关赚钱吧!\n对了，这些道具可以帮助你轻松过关哦');
     expect([ui.ndMask1!.active, ui.ndMask2!.active, ui.ndBlockClick!.active]).toEqual([true, true, true]);
     expect(DataManager.getInstance().getLocalKey('level2First')).toBe('1');
@@ -23,7 +24,7 @@ describe('level-2 tutorial', () => {
 
   it('with a pending withdrawal the second step points at its icon', async () => {
     const { h, ui } = await openScreen(2);
-    await settle(h, () => !!ui.ndGuideStr?.active, 10);
+    await waitFor('the guide text', () => !!ui.ndGuideStr?.active, 10);
     ui.ndFirstLevelWithdraw!.active = true;
     h.tap(ui.ndBlockClick!);
     expect(ui.lbGuide!.string).toBe('尚未提现的奖励会暂存在这里\n随时都可以提现哦~');
@@ -56,7 +57,7 @@ describe('level-2 tutorial end', () => {
     { step: 'both steps already seen', withdrawSeen: '1' },
   ])('$step: the board takes taps again', async ({ withdrawSeen }) => {
     const { h, ui, logic } = await openScreen(2);
-    await settle(h, () => !!ui.ndGuideStr?.active, 10);
+    await waitFor('the guide text', () => !!ui.ndGuideStr?.active, 10);
     DataManager.getInstance().setLocalKey('level2FirstWithDraw', withdrawSeen);
     h.tap(ui.ndBlockClick!);
     expect(ui.ndBlockClick!.active).toBe(false);

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../../../src/engine/core/Director';
 import { GAME_EVENT } from '../../../../src/scripts/Manager/GameEvent';
 import { UserManager } from '../../../../src/scripts/Manager/UserManager';
-import { openScreen, settle } from './screenFixtures';
+import { waitFor } from '../../../harness/wait';
+import { openScreen } from './screenFixtures';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -17,7 +18,7 @@ describe('level change', () => {
     director.emit(GAME_EVENT.GAME_RESET, done, 1);
     expect([logic.comboNum, logic.canShowMoveUpPop]).toEqual([0, true]);
     // the transition screen comes with a later window: its opening fails and the change goes on
-    await settle(h, () => ui.lbLevel?.string === '第 4 关', 120);
+    await waitFor('level 4 on the screen', () => ui.lbLevel?.string === '第 4 关', 120);
     expect(ui.lbLevel?.string).toBe('第 4 关');
     expect(oldViews.every((n) => !n.isValid)).toBe(true);
     expect(ui.ndCardContent.childrenCount).toBeGreaterThan(0);
@@ -62,7 +63,7 @@ describe('a level file that cannot be read', () => {
     expect(logic.cardNum).toBe(0);
     files.broken.clear();
     h.tap(ui.ndBtnLevelRetry!);
-    await settle(h, () => logic.cardNum > 0);
+    await waitFor('the board to be built', () => logic.cardNum > 0);
     expect(ui.ndLevelError!.active).toBe(false);
     expect(ui.ndCardContent.childrenCount).toBe(27);
   });

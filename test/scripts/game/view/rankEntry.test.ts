@@ -3,8 +3,9 @@ import { UIManager } from '../../../../src/scripts/Manager/UIManager';
 import { NetMgr } from '../../../../src/scripts/NetMgr/NetMgr';
 import { HttpUrl } from '../../../../src/scripts/net/HttpUrl';
 import { NewHttpClient } from '../../../../src/scripts/net/NewHttpClient';
+import { waitFor, waitFrames } from '../../../harness/wait';
 import { FakeTransport } from '../../net/netFixtures';
-import { openScreen, settle } from './screenFixtures';
+import { openScreen } from './screenFixtures';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -22,24 +23,24 @@ describe('rank entry', () => {
     const rankShows = () => show.mock.calls.filter((c) => c[0] === 'UIRank');
     h.tap(ui.ndRank!);
     expect(ui.ndRankRedPoint!.active).toBe(false);
-    await settle(h, () => rankRequests() === 1, 5);
+    await waitFor('the rank request', () => rankRequests() === 1, 5);
     transport.last(HttpUrl.rank).respond(200, reply(null, 0));
-    await settle(h, () => false, 5);
+    await waitFrames(5);
     expect(rankShows()).toEqual([]);
 
     h.advance(1100);
     h.tap(ui.ndRank!);
-    await settle(h, () => rankRequests() === 2, 5);
+    await waitFor('a second rank request', () => rankRequests() === 2, 5);
     const sent = transport.last(HttpUrl.rank);
     expect(sent.request.method).toBe('GET');
     sent.respond(200, reply({ rankingList: LIST }));
-    await settle(h, () => rankShows().length > 0, 5);
+    await waitFor('the rank window', () => rankShows().length > 0, 5);
     expect(rankShows()).toEqual([['UIRank', LIST]]);
 
     const requests = transport.sent.length;
     h.advance(1100);
     h.tap(ui.ndRank!);
-    await settle(h, () => rankShows().length > 1, 5);
+    await waitFor('the rank window again', () => rankShows().length > 1, 5);
     expect(rankShows().length).toBe(2);
     expect(transport.sent.length).toBe(requests);
   });

@@ -5,7 +5,8 @@ import { GAME_EVENT } from '../../../../src/scripts/Manager/GameEvent';
 import { UIManager } from '../../../../src/scripts/Manager/UIManager';
 import { TrackMgr } from '../../../../src/scripts/TrackMgr/TrackMgr';
 import { AudioUtil } from '../../../../src/scripts/Utils/AudioUtil';
-import { openScreen, type Screen, settle } from './screenFixtures';
+import { waitFor } from '../../../harness/wait';
+import { openScreen, type Screen } from './screenFixtures';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -27,7 +28,7 @@ async function reChallenged(level: number, first: string): Promise<Screen & { pl
   });
   const done = vi.fn();
   director.emit(GAME_EVENT.GAME_RESET, done);
-  await settle(s.h, () => done.mock.calls.length > 0, 200);
+  await waitFor('the re-challenge to end', () => done.mock.calls.length > 0, 200);
   return { ...s, played };
 }
 

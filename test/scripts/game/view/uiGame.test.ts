@@ -11,7 +11,8 @@ import { UIManager } from '../../../../src/scripts/Manager/UIManager';
 import { TrackMgr } from '../../../../src/scripts/TrackMgr/TrackMgr';
 import { EItem } from '../../../../src/scripts/UI/game/EItem';
 import { ComboView } from '../../../../src/scripts/UI/game/view/ComboView';
-import { openScreen, settle } from './screenFixtures';
+import { waitFor } from '../../../harness/wait';
+import { openScreen } from './screenFixtures';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -67,7 +68,7 @@ describe('the game screen on a built board', () => {
     const { h, ui } = await openScreen(3, 123);
     const hint = ui.ndFloatTips!;
     director.emit(GAME_EVENT.UPDATE_USER_COIN);
-    await settle(h, () => ui.ndWithdraw!.getChildByName('ndAdd_num') !== null, 5);
+    await waitFor('the balance gain label', () => ui.ndWithdraw!.getChildByName('ndAdd_num') !== null, 5);
     const plus = ui.ndWithdraw!.getChildByName('ndAdd_num')!;
     expect(plus.getComponent('Label') as Label).toHaveProperty('string', '');
     expect(plus.x).toBe(2.349);
@@ -81,7 +82,7 @@ describe('the game screen on a built board', () => {
     expect(hint.opacity).toBe(0);
     CommonDataManager.getInstance().userBalanceVo!.coin = 200;
     director.emit(GAME_EVENT.UPDATE_USER_COIN);
-    await settle(h, () => balanceText(ui) === '2.00元', 5);
+    await waitFor('the balance to read 2.00元', () => balanceText(ui) === '2.00元', 5);
     const again = ui.ndWithdraw!.getChildByName('ndAdd_num')!;
     expect(again.active).toBe(true);
     expect((again.getComponent('Label') as Label).string).toBe('+0.77');
