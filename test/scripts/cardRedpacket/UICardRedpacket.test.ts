@@ -12,8 +12,8 @@ import { PlatformFactory } from '../../../src/scripts/sdk/Adapter/PlatformFactor
 import { PreviewPlatform } from '../../../src/scripts/sdk/Adapter/PreviewPlatform';
 import { GameLogic } from '../../../src/scripts/UI/game/GameLogic';
 import { DIAMOND_ICON } from '../../../src/scripts/UI/special/UISpecialShow';
-import { settle } from '../net/netFixtures';
-import { GENERATE, type PacketWorld, packetWorld, pair, RECEIVE, resetNet } from './cardRedpacketFixtures';
+import { settle } from '../../harness/wait';
+import { GENERATE, type PacketWorld, packetWorld, pair, RECEIVE } from './cardRedpacketFixtures';
 
 /** Records the positions shown and prices nothing, so no comparison swaps the position; pays as preview does. */
 class RecordingHost extends PreviewPlatform {
@@ -47,7 +47,6 @@ function useHost(host: typeof PreviewPlatform): void {
 
 let w: PacketWorld;
 afterEach(() => {
-  resetNet();
   vi.restoreAllMocks();
 });
 

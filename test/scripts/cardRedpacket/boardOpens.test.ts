@@ -1,15 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { UIManager } from '../../../src/scripts/Manager/UIManager';
-import { type RulesWorld, resetNet, row, rulesWorld } from '../game/rules/rulesFixtures';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { EUIState, UIManager } from '../../../src/scripts/Manager/UIManager';
+import { settle, waitFor, waitFrames } from '../../harness/wait';
+import { type RulesWorld, row, rulesWorld } from '../game/rules/rulesFixtures';
 import { GENERATE, pair, RECEIVE } from './cardRedpacketFixtures';
 
 let w: RulesWorld;
 beforeEach(() => {
   w = rulesWorld();
 });
-afterEach(() => resetNet());
 
 const ok = (data: unknown) => ({ result: { status: 1, msg: '' }, data });
+/** Lets a frame pass, then the window loads in flight finish. */
+async function settleWindows(): Promise<void> {
+  await waitFrames(1);
+  const loading = () => [...UIManager.getInstance().showUIList.values()].some((e) => e.state === EUIState.Loading);
+  await waitFor('the windows to load', () => !loading());
+}
 const isOpen = () => UIManager.getInstance().isShowUI('UICardRedpacket');
 const sent = (path: string) => w.transport.sent.filter((p) => p.request.url.endsWith(path));
 
@@ -37,7 +43,7 @@ describe('the board opens the card red packet', () => {
     for (let n = 1; n <= 9; n++) {
       w.tap(3 * n - 2, 3 * n - 1, 3 * n);
       await w.run(1000);
-      await w.settleWindows();
+      await settleWindows();
       if (isOpen()) {
         opened.push(n);
         await claimSmall();
@@ -48,14 +54,14 @@ describe('the board opens the card red packet', () => {
     }
     expect(opened).toEqual([3, 6, 9]);
     expect([sent('eliminateRedPackage/v2').length, sent(GENERATE).length, sent(RECEIVE).length]).toEqual([6, 3, 3]);
-    await w.settleWindows();
+    await settle();
   });
 
   it('a last triple of red-packet cards wins the level only after the window has closed', async () => {
     w.lay(row([999, 999, 999]));
     w.tap(1, 2, 3);
     await w.run(1000);
-    await w.settleWindows();
+    await settleWindows();
     expect([isOpen(), w.logic.gameClick, sent('finish/v2').length, w.tips]).toEqual([true, false, 0, []]);
     sent(GENERATE).at(-1)?.respond(200, ok(pair()));
     await w.run(50);
@@ -74,6 +80,6 @@ describe('the board opens the card red packet', () => {
     expect(w.tips).toContain('恭喜通关');
     await w.run(100);
     expect(sent('finish/v2')).toHaveLength(1);
-    await w.settleWindows();
+    await settle();
   });
 });

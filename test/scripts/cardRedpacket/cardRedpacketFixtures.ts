@@ -10,9 +10,8 @@ import { UICardRedpacket } from '../../../src/scripts/UI/cardRedpacket/UICardRed
 import { GameLogic } from '../../../src/scripts/UI/game/GameLogic';
 import type { SpecialFlight } from '../../../src/scripts/UI/special/UISpecialShow';
 import type { Harness } from '../../harness/Harness';
-import { type FakeTransport, quietNetWorld, settle } from '../net/netFixtures';
-
-export { resetNet } from '../net/netFixtures';
+import { settle } from '../../harness/wait';
+import { type FakeTransport, quietNetWorld } from '../net/netFixtures';
 
 export const GENERATE = 'game-reward/generateMultiple/v2';
 export const RECEIVE = 'game-reward/receive/v2';
@@ -61,7 +60,6 @@ export function packetWorld(setup: { coin?: number; diamonds?: number; level?: n
   CommonDataManager.getInstance().userBalanceVo = { coin: setup.coin ?? 1234, totalAddCoin: 0 };
   UserManager.getInstance().userData.diamond = setup.diamonds ?? 20;
   GameLogic.getInstance().level = setup.level ?? 3;
-  Notifier.reset();
   for (const [id, name] of [
     [CallID.GET_UIGAME_WITHDRAW_REDICON, 'icon_hongbao1'],
     [CallID.GET_UIGAME_ZUANSHI_ICON, 'icon_zuanshi1'],
@@ -73,9 +71,9 @@ export function packetWorld(setup: { coin?: number; diamonds?: number; level?: n
   }
   let closed = 0;
   const run = async (ms = 0) => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    await settle();
     if (ms > 0) h.advance(ms);
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    await settle();
   };
   const find = (name: string) => h.find(name);
   return {

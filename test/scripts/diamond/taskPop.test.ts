@@ -13,8 +13,8 @@ import { TrackMgr } from '../../../src/scripts/TrackMgr/TrackMgr';
 import { ETaskState, ETaskTab } from '../../../src/scripts/UI/diamond/DiamondTask';
 import { TASK_ROW, UIDiamondTaskPop } from '../../../src/scripts/UI/diamond/UIDiamondTaskPop';
 import { GameLogic } from '../../../src/scripts/UI/game/GameLogic';
-import { endPropWorld, open, runUntil, watchTips } from '../getProp/propFixtures';
-import { settle } from '../net/netFixtures';
+import { settle, waitFor, waitFrames } from '../../harness/wait';
+import { open, watchTips } from '../getProp/propFixtures';
 import { answer, bodies, type DiamondWorld, diamondWorld, HttpUrl, task, taskReply } from './diamondFixtures';
 
 const POP = 'diamond/UIDiamondTaskPop';
@@ -49,7 +49,7 @@ function tabPoint(n: 1 | 2): string | null {
 async function openWith(reply: Record<string, unknown>): Promise<void> {
   await open(world, POP);
   answer(world, HttpUrl.taskInfo, reply);
-  await runUntil(world, () => false, 100);
+  await waitFrames(6);
 }
 
 beforeEach(() => {
@@ -57,7 +57,6 @@ beforeEach(() => {
   tips = watchTips();
 });
 afterEach(() => {
-  endPropWorld();
   vi.restoreAllMocks();
 });
 
@@ -102,7 +101,7 @@ function rowButton(title: string): Node {
 async function openReward(title: string): Promise<void> {
   world.h.tap(rowButton(title));
   await settle();
-  await runUntil(world, () => ui().isShowUI(REWARD));
+  await waitFor('the reward window', () => ui().isShowUI(REWARD));
   world.h.advance(600);
 }
 
@@ -141,7 +140,7 @@ describe('task window: tabs, tracking and the counter', () => {
     expect(rows().map((r) => r.split(' ').at(-1))).toEqual(['已领取', '已领取']);
     // a received task opens nothing
     world.h.tap(rowButton('通过第1关'));
-    await runUntil(world, () => false, 300);
+    await waitFrames(18);
     expect(ui().isShowUI(REWARD)).toBe(false);
   });
 
@@ -156,7 +155,7 @@ describe('task window: tabs, tracking and the counter', () => {
     world.h.tap(node('ndTab1')!);
     world.h.advance(1100);
     world.h.tap(node('ndBtnClose')!);
-    await runUntil(world, () => !ui().isShowUI(POP));
+    await waitFor('the task window to close', () => !ui().isShowUI(POP));
     expect(itemClicks()).toEqual(['钻石任务弹窗/切到消除任务tab', '钻石任务弹窗/切到闯关任务tab', '钻石任务弹窗/关闭']);
   });
 
@@ -211,14 +210,14 @@ describe('task reward window', () => {
     expect(diamondPops()).toEqual(['弹窗展示 20 20']);
     world.h.tap(node('ndBtnNormal')!);
     world.h.tap(node('ndBtnNormal')!);
-    await runUntil(world, () => bodies(world, HttpUrl.taskReceive).length > 0);
+    await waitFor('a task receive', () => bodies(world, HttpUrl.taskReceive).length > 0);
     expect(bodies(world, HttpUrl.taskReceive)).toEqual([{ taskId: 2, type: 1, doubleReceive: false }]);
     answer(world, HttpUrl.taskReceive, receivedReply(lists, 20));
-    await runUntil(world, () => !ui().isShowUI(REWARD));
+    await waitFor('the reward window to close', () => !ui().isShowUI(REWARD));
     expect(diamonds()).toBe(40);
     expect(diamondPops()).toEqual(['弹窗展示 20 20', '不看视频领取 20 20']);
     expect(UserManager.getInstance().userData.diamondBoxVO).toEqual({ duration: 45, diamond: 10 });
-    await runUntil(world, () => world.announced.length > 0);
+    await waitFor('a diamond change', () => world.announced.length > 0);
     expect(world.announced).toEqual([40]);
     expect(ui().isShowUI(POP)).toBe(true);
     expect(pop()?.tab).toBe(ETaskTab.barrier);
@@ -231,18 +230,21 @@ describe('task reward window', () => {
     await openWith(one);
     await openReward('通过第1关');
     world.h.tap(node('ndBtnVideo')!);
-    await runUntil(world, () => bodies(world, HttpUrl.taskReceive).length > 0);
+    await waitFor('a task receive', () => bodies(world, HttpUrl.taskReceive).length > 0);
     expect(bodies(world, HttpUrl.taskReceive)).toEqual([{ taskId: 1, type: 1, doubleReceive: true }]);
     answer(world, HttpUrl.taskReceive, receivedReply(one, 20));
     await settle();
-    await runUntil(world, () => ui().isShowUI('diamond/UIDiamondCommonGotPop'));
+    await waitFor('the diamonds-received window', () => ui().isShowUI('diamond/UIDiamondCommonGotPop'));
     expect(diamonds()).toBe(40);
     expect(textOf(node('lbDiamond'))).toBe('+20');
     expect(world.announced).toEqual([]);
-    await runUntil(world, () => !ui().isShowUI(POP) && world.announced.length > 0);
+    await waitFor(
+      'the task window to close and a diamond change',
+      () => !ui().isShowUI(POP) && world.announced.length > 0,
+    );
     expect(ui().isShowUI(POP)).toBe(false);
     expect(diamondPops().at(-1)).toBe('看视频领取 20 20');
-    await runUntil(world, () => false, 2000);
+    await waitFrames(120);
     expect(world.announced).toEqual([40]);
     expect(diamonds()).toBe(40);
   });
@@ -251,15 +253,15 @@ describe('task reward window', () => {
     await openWith(lists);
     await openReward('通过第1关');
     world.h.tap(node('ndBtnNormal')!);
-    await runUntil(world, () => bodies(world, HttpUrl.taskReceive).length > 0);
+    await waitFor('a task receive', () => bodies(world, HttpUrl.taskReceive).length > 0);
     answer(world, HttpUrl.taskReceive, null, '任务奖励已领取');
-    await runUntil(world, () => tips.length > 0);
+    await waitFor('a tip', () => tips.length > 0);
     expect(tips).toEqual(['任务奖励已领取']);
     expect(ui().isShowUI(REWARD)).toBe(true);
     expect(diamonds()).toBe(20);
     world.h.advance(1100);
     world.h.tap(node('ndBtnNormal')!);
-    await runUntil(world, () => bodies(world, HttpUrl.taskReceive).length > 1);
+    await waitFor('a second task receive', () => bodies(world, HttpUrl.taskReceive).length > 1);
     expect(bodies(world, HttpUrl.taskReceive)).toHaveLength(2);
   });
 
@@ -269,7 +271,7 @@ describe('task reward window', () => {
     world.h.tap(node('ndBtnNormal')!);
     world.h.advance(1100);
     world.h.tap(node('ndBtnVideo')!);
-    await runUntil(world, () => false, 500);
+    await waitFrames(30);
     expect(tips).toEqual(['请勿频繁点击']);
     expect(bodies(world, HttpUrl.taskReceive)).toHaveLength(1);
   });
@@ -278,15 +280,15 @@ describe('task reward window', () => {
     await openWith(lists);
     await openReward('通过第1关');
     world.h.tap(node('ndBtnNormal')!);
-    await runUntil(world, () => bodies(world, HttpUrl.taskReceive).length > 0);
+    await waitFor('a task receive', () => bodies(world, HttpUrl.taskReceive).length > 0);
     answer(world, HttpUrl.taskReceive, { ...lists, diamond: 'ten' });
-    await runUntil(
-      world,
+    await waitFor(
+      'a second task index fetch',
       () => world.transport.sent.filter((p) => p.request.url.endsWith(HttpUrl.taskInfo)).length > 1,
     );
     expect(diamonds()).toBe(20);
     answer(world, HttpUrl.taskInfo, { ...receivedReply(lists, 0), diamond: 30 });
-    await runUntil(world, () => world.announced.length > 0);
+    await waitFor('a diamond change', () => world.announced.length > 0);
     expect(world.announced).toEqual([30]);
     expect(tips).toEqual(['领取失败，请稍后重试']);
   });
@@ -307,13 +309,14 @@ describe('task reward window', () => {
     await openWith(lists);
     await openReward('通过第1关');
     world.h.tap(node('ndBtnVideo')!);
-    await runUntil(world, () => bodies(world, HttpUrl.taskReceive).length > 0, 3000);
+    // granted or not, the outcome is in within 3 s
+    await waitFrames(180);
     expect(shows).toEqual([picked]);
     expect(bodies(world, HttpUrl.taskReceive)).toEqual(granted ? [{ taskId: 1, type: 1, doubleReceive: true }] : []);
     if (granted) return;
     // nothing granted, and the buttons are free again
     world.h.tap(node('ndBtnNormal')!);
-    await runUntil(world, () => bodies(world, HttpUrl.taskReceive).length > 0);
+    await waitFor('a task receive', () => bodies(world, HttpUrl.taskReceive).length > 0);
     expect(bodies(world, HttpUrl.taskReceive)).toEqual([{ taskId: 1, type: 1, doubleReceive: false }]);
     expect(tips).toEqual([]);
   });
@@ -328,7 +331,7 @@ describe('task reward window', () => {
     world.h.tap(node('ndBtnVideo')!);
     world.h.advance(1100);
     world.h.tap(node('ndBtnNormal')!);
-    await runUntil(world, () => bodies(world, HttpUrl.taskReceive).length > 0);
+    await waitFor('a task receive', () => bodies(world, HttpUrl.taskReceive).length > 0);
     expect(load).toHaveBeenCalledTimes(1);
     expect(bodies(world, HttpUrl.taskReceive)).toEqual([{ taskId: 1, type: 1, doubleReceive: false }]);
   });
@@ -340,10 +343,10 @@ describe('task reward window', () => {
     await openReward('通过第1关');
     const load = vi.spyOn(AdUtil, 'loadAd');
     world.h.tap(node('ndBtnNormal')!);
-    await runUntil(world, () => bodies(world, HttpUrl.taskReceive).length > 0);
+    await waitFor('a task receive', () => bodies(world, HttpUrl.taskReceive).length > 0);
     expect(load).not.toHaveBeenCalled();
     answer(world, HttpUrl.taskReceive, receivedReply(lists, 10));
-    await runUntil(world, () => !ui().isShowUI(REWARD));
+    await waitFor('the reward window to close', () => !ui().isShowUI(REWARD));
     expect(load.mock.calls.map((c) => [c[0], c[2]])).toEqual([[20010, false]]);
   });
 });

@@ -8,8 +8,8 @@ import { UserManager } from '../../../src/scripts/Manager/UserManager';
 import { TrackMgr } from '../../../src/scripts/TrackMgr/TrackMgr';
 import { buyWithDiamonds, EDiamondConsume } from '../../../src/scripts/UI/diamond/DiamondConsume';
 import { TreasureBoxFlight } from '../../../src/scripts/UI/game/view/TreasureBoxFlight';
-import { endPropWorld, runUntil, watchTips } from '../getProp/propFixtures';
-import { settle } from '../net/netFixtures';
+import { settle, waitFor, waitFrames } from '../../harness/wait';
+import { watchTips } from '../getProp/propFixtures';
 import { answer, type DiamondWorld, diamondWorld, HttpUrl, sentTo } from './diamondFixtures';
 
 const BOX_POP = 'diamond/UIDiamondTreasureBoxPop';
@@ -68,7 +68,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   flight.listen(false);
-  endPropWorld();
   vi.restoreAllMocks();
 });
 
@@ -146,7 +145,7 @@ describe('the treasure box window', () => {
     expect([text('lbReward'), text('lbDesc')]).toEqual(['+10', '看一个广告，获得10钻石']);
     expect(secondsUntilShown(5)).toBe(Number.POSITIVE_INFINITY);
     world.h.tap(node('ndBtnGiveUp')!);
-    await runUntil(world, () => !ui().isShowUI(BOX_POP));
+    await waitFor('the box window to close', () => !ui().isShowUI(BOX_POP));
     expect(events.at(-1)).toBe('START_SHOW_TREASURE_BOX');
     expect(diamondPops()).toEqual(['钻石宝箱 弹窗展示 10', '钻石宝箱 不看视频领取 0']);
     expect(sentTo(world, HttpUrl.diamondBoxReceive)).toBe(0);
@@ -159,17 +158,20 @@ describe('the treasure box window', () => {
     world.h.tap(node('ndBtnConfirm')!);
     world.h.advance(1100);
     world.h.tap(node('ndBtnConfirm')!);
-    await runUntil(world, () => sentTo(world, HttpUrl.diamondBoxReceive) > 0);
+    await waitFor('a box receive', () => sentTo(world, HttpUrl.diamondBoxReceive) > 0);
     expect(tips).toEqual(['请勿频繁点击']);
     answer(world, HttpUrl.diamondBoxReceive, { diamond: 10, diamondBoxVO: { duration: 3, diamond: 12 } });
     await settle();
-    await runUntil(world, () => ui().isShowUI(GOT));
+    await waitFor('the diamonds-received window', () => ui().isShowUI(GOT));
     expect(user().getDiamond()).toBe(30);
     expect(text('lbDiamond')).toBe('+10');
     expect(diamondPops().at(-1)).toBe('钻石宝箱 看视频领取 10');
     expect(user().userData.diamondBoxVO).toEqual({ duration: 3, diamond: 12 });
-    await runUntil(world, () => !ui().isShowUI(GOT) && world.announced.length > 0);
-    await runUntil(world, () => false, 2000);
+    await waitFor(
+      'the received window to close and a diamond change',
+      () => !ui().isShowUI(GOT) && world.announced.length > 0,
+    );
+    await waitFrames(120);
     expect(world.announced).toEqual([30]);
     expect(sentTo(world, HttpUrl.diamondBoxReceive)).toBe(1);
     expect(user().getDiamond()).toBe(30);
@@ -179,23 +181,23 @@ describe('the treasure box window', () => {
   it('a refusal toasts the server message and frees the button; nothing is granted', async () => {
     await tapFloatingBox();
     world.h.tap(node('ndBtnConfirm')!);
-    await runUntil(world, () => sentTo(world, HttpUrl.diamondBoxReceive) > 0);
+    await waitFor('a box receive', () => sentTo(world, HttpUrl.diamondBoxReceive) > 0);
     answer(world, HttpUrl.diamondBoxReceive, null, '宝箱还未出现，请稍后再来');
-    await runUntil(world, () => tips.length > 0);
+    await waitFor('a tip', () => tips.length > 0);
     expect(tips).toEqual(['宝箱还未出现，请稍后再来']);
     expect(ui().isShowUI(BOX_POP)).toBe(true);
     expect(user().getDiamond()).toBe(20);
     world.h.advance(1100);
     world.h.tap(node('ndBtnConfirm')!);
-    await runUntil(world, () => sentTo(world, HttpUrl.diamondBoxReceive) > 1);
+    await waitFor('a second box receive', () => sentTo(world, HttpUrl.diamondBoxReceive) > 1);
     expect(sentTo(world, HttpUrl.diamondBoxReceive)).toBe(2);
   });
 
   it('a receive that times out credits nothing and takes the balance the server has', async () => {
     await tapFloatingBox();
     world.h.tap(node('ndBtnConfirm')!);
-    await runUntil(world, () => sentTo(world, HttpUrl.diamondBoxReceive) > 0);
-    await runUntil(world, () => sentTo(world, HttpUrl.taskInfo) > 0, 15000);
+    await waitFor('a box receive', () => sentTo(world, HttpUrl.diamondBoxReceive) > 0);
+    await waitFor('a task index fetch', () => sentTo(world, HttpUrl.taskInfo) > 0, 900);
     expect(tips).toEqual(['网络异常，请稍后重试']);
     expect(user().getDiamond()).toBe(20);
     answer(world, HttpUrl.taskInfo, {
@@ -205,7 +207,7 @@ describe('the treasure box window', () => {
       currentConsumeTimes: 0,
       diamond: 30,
     });
-    await runUntil(world, () => world.announced.length > 0);
+    await waitFor('a diamond change', () => world.announced.length > 0);
     expect(world.announced).toEqual([30]);
   });
 });
@@ -224,8 +226,8 @@ describe('the diamonds-received window', () => {
     world.h.advance(300);
     expect(panel?.scale).toBe(1);
     expect(ui().isShowUI('UISpecialShow')).toBe(false);
-    await runUntil(world, () => ui().isShowUI('UISpecialShow'));
-    await runUntil(world, () => world.announced.length > 0 && called > 0);
+    await waitFor('the reward fly-in', () => ui().isShowUI('UISpecialShow'));
+    await waitFor('a diamond change and the callback', () => world.announced.length > 0 && called > 0);
     expect(world.announced).toEqual([20]);
     expect(called).toBe(1);
   });
@@ -234,7 +236,7 @@ describe('the diamonds-received window', () => {
     ui().showUI(GOT, { diamond: 7 });
     await settle();
     ui().destroyUI(GOT);
-    await runUntil(world, () => false, 2000);
+    await waitFrames(120);
     expect(world.announced).toEqual([20]);
   });
 });
@@ -243,7 +245,7 @@ describe('a diamond purchase whose reply never came', () => {
   it('is not delivered, and the count becomes the balance the server has', async () => {
     let delivered = 0;
     buyWithDiamonds({ type: EDiamondConsume.revive, price: 10, deliver: () => delivered++ });
-    await runUntil(world, () => sentTo(world, HttpUrl.taskInfo) > 0, 15000);
+    await waitFor('a task index fetch', () => sentTo(world, HttpUrl.taskInfo) > 0, 900);
     expect(user().getDiamond()).toBe(20);
     answer(world, HttpUrl.taskInfo, {
       barrier: [],
@@ -252,7 +254,7 @@ describe('a diamond purchase whose reply never came', () => {
       currentConsumeTimes: 0,
       diamond: 10,
     });
-    await runUntil(world, () => world.announced.length > 0);
+    await waitFor('a diamond change', () => world.announced.length > 0);
     expect(world.announced).toEqual([10]);
     expect(delivered).toBe(0);
   });
