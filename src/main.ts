@@ -1,5 +1,8 @@
 import './scripts/engineExtensions';
 import './scripts/PlugIn';
+// The rules plug their board into the managers when their module loads; the home data may come before the
+// game screen's chunk, so they load with the entry.
+import './scripts/UI/game/GameLogic';
 import { startBrowserGame } from './browser/BrowserGame';
 import { prefabLoader } from './prefabs/registry';
 import { MainScene } from './scripts/MainScene';
