@@ -156,9 +156,13 @@ export class UserManager extends Singleton {
     return balance;
   }
 
-  /** Replaces the treasure box with the one a reply carries (none when it carries none or a broken one). */
+  /**
+   * A reply that carries `diamondBoxVO` replaces the treasure box (null or a broken one: no box); a reply
+   * without the field leaves it as it is.
+   */
   replaceDiamondBox(reply: unknown): void {
-    this._userData.diamondBoxVO = readDiamondBox((reply as { diamondBoxVO?: unknown } | null)?.diamondBoxVO);
+    if (typeof reply !== 'object' || reply === null || !('diamondBoxVO' in reply)) return;
+    this._userData.diamondBoxVO = readDiamondBox(reply.diamondBoxVO);
   }
 
   /**
@@ -200,7 +204,8 @@ export class UserManager extends Singleton {
     director.emit(GAME_EVENT.SHOW_WITHDRAWICON, !!home.withdrawCoinVO);
     console.log(`initUserDataV2~~~~~~~~~~~~~~~~~~~${JSON.stringify(home)}`);
     mergeHomeData(this._userData, home);
-    this.replaceDiamondBox(home);
+    // the home data is the whole state: without a box there is none
+    this._userData.diamondBoxVO = readDiamondBox(home.diamondBoxVO);
     const diamond = home.diamond;
     if (diamond !== undefined && !(typeof diamond === 'number' && Number.isInteger(diamond) && diamond >= 0)) {
       console.error('服务器数据错误 home diamond', String(diamond));

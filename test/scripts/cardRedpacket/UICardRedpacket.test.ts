@@ -5,6 +5,7 @@ import { EABTest } from '../../../src/scripts/Manager/EABTest';
 import { GAME_EVENT } from '../../../src/scripts/Manager/GameEvent';
 import { UserManager } from '../../../src/scripts/Manager/UserManager';
 import { NumRoller } from '../../../src/scripts/NumRoller';
+import { HttpUrl } from '../../../src/scripts/net/HttpUrl';
 import { type ShowAdRequest, VideoAdStatus } from '../../../src/scripts/sdk/AD/AdCode';
 import { AdPosition } from '../../../src/scripts/sdk/AD/AdPosition';
 import { AdUtil } from '../../../src/scripts/sdk/AD/AdUtil';
@@ -259,8 +260,8 @@ describe('when a claim cannot go on', () => {
     await w.answer(RECEIVE, null, 0);
     expect([w.coin(), UserManager.getInstance().getDiamond(), w.isOpen('UICardRedpacket')]).toEqual([1234, 20, true]);
     expect(w.active('ndBtnClose')).toBe(true);
-    // the claim may have reached the server after all: the balance is read again
-    expect(w.sent('queryCoin')).toBe(1);
+    // the claim may have reached the server after all: the balance and the diamonds are read again
+    expect([w.sent('queryCoin'), w.sent(HttpUrl.taskInfo)]).toEqual([1, 1]);
     w.tap('ndBtnMain');
     await w.run(100);
     expect(w.sent(RECEIVE)).toBe(1);

@@ -96,6 +96,16 @@ describe('the floating treasure box', () => {
   });
 
   it.each([
+    ['a reply without the field keeps the box', {}, { duration: 5, diamond: 3 }],
+    ['a reply with null takes it away', { diamondBoxVO: null }, null],
+    ['a reply with a new box replaces it', { diamondBoxVO: { duration: 9, diamond: 4 } }, { duration: 9, diamond: 4 }],
+  ])('%s', (_case, reply, box) => {
+    user().userData.diamondBoxVO = { duration: 5, diamond: 3 };
+    user().replaceDiamondBox(reply);
+    expect(user().userData.diamondBoxVO).toEqual(box);
+  });
+
+  it.each([
     ['no duration', { diamond: 3 }],
     ['a negative duration', { duration: -1, diamond: 3 }],
     ['text for diamonds', { duration: 5, diamond: '3' }],

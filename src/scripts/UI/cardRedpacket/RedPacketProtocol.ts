@@ -1,5 +1,4 @@
 import { UserBalanceApi } from '../../Manager/UserBalanceApi';
-import type { UserData } from '../../Manager/UserData';
 import { UserManager } from '../../Manager/UserManager';
 import { failureMessage } from '../../net/HttpTypes';
 import { HttpUrl } from '../../net/HttpUrl';
@@ -30,11 +29,11 @@ export interface OfferPair {
   small: GenerateResult | null;
 }
 
-/** What a claim added: coin units, diamonds, and the new treasure box when the reply has one. */
+/** What a claim added: coin units, diamonds, and the reply itself for the treasure box it may carry. */
 export interface ReceiveResult {
   addAmount: number;
   diamond: number;
-  diamondBoxVO?: UserData['diamondBoxVO'];
+  reply: Record<string, unknown>;
 }
 
 /** What the claim guard says of a result before it is claimed. */
@@ -141,9 +140,7 @@ export function readReceive(data: unknown): ReceiveResult | null {
   if (!isRecord(data)) return null;
   const diamond = data.diamond ?? 0;
   if (!isWhole(data.addAmount) || !isWhole(diamond)) return null;
-  const result: ReceiveResult = { addAmount: data.addAmount, diamond };
-  if (isBox(data.diamondBoxVO)) result.diamondBoxVO = data.diamondBoxVO;
-  return result;
+  return { addAmount: data.addAmount, diamond, reply: data };
 }
 
 /**
@@ -152,7 +149,7 @@ export function readReceive(data: unknown): ReceiveResult | null {
  */
 export async function applyReceive(result: ReceiveResult): Promise<void> {
   const user = UserManager.getInstance();
-  if (result.diamondBoxVO) user.userData.diamondBoxVO = result.diamondBoxVO;
+  user.replaceDiamondBox(result.reply);
   if (result.diamond) user.addDiamond(result.diamond);
   await UserBalanceApi.changeUserCoin({ num: result.addAmount, type: 'add' });
 }
@@ -178,8 +175,4 @@ function isWhole(value: unknown): value is number {
 
 function wholeOrZero(value: unknown): number {
   return isWhole(value) ? value : 0;
-}
-
-function isBox(value: unknown): value is NonNullable<UserData['diamondBoxVO']> {
-  return isRecord(value) && Number.isFinite(value.duration) && Number.isFinite(value.diamond);
 }

@@ -223,8 +223,10 @@ export class UICardRedpacket extends UIWindow<CardRedPacketData | undefined> {
     void receivePacket(GameLogic.getInstance().level, packetId(result), realWatchAd).then(async (grant) => {
       this._requestLock = false;
       if (!grant) {
-        // the claim may have reached the server (a time-out): the balance is read again and redrawn
+        // the claim may have reached the server (a time-out): the balance and the diamonds are read again
+        // and redrawn (the task data carries the server's diamond count)
         void UserBalanceApi.getUserCoinInfo(true).then(() => director.emit(GAME_EVENT.UPDATE_USER_COIN));
+        void UserManager.getInstance().getDiamondTaskData(true);
         if (this.node.isValid) this._offerWayOut();
         return;
       }
