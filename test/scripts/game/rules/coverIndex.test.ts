@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Node } from '../../../../src/engine/core/Node';
 import type { CardRecord, CardView } from '../../../../src/scripts/UI/game/logic/BoardTypes';
+import { CoverIndex, reachOf } from '../../../../src/scripts/UI/game/logic/CoverIndex';
 import { type CoverBoard, checkCardMask } from '../../../../src/scripts/UI/game/logic/CoverRule';
 
 /** The covering rule written out the slow way: every card against every card of every higher layer. */
@@ -85,5 +86,26 @@ describe('the covering rule on a grid index', () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('the grid index far from the board', () => {
+  /** A card record of the usual size at a place and layer. */
+  const cardAt = (x: number, y: number, z: number) => {
+    const node = new Node('c');
+    node.setContentSize(98, 104);
+    return { card: { node, component: null, data: { x, y, z, iconId: 1, isMove: false } } as CardRecord, z };
+  };
+
+  it.each([
+    ['past 2^53', 2 ** 60],
+    ['at 1e300', 1e300],
+    ['at infinity', Number.POSITIVE_INFINITY],
+    ['at minus infinity', Number.NEGATIVE_INFINITY],
+  ])('answers for a card %s (the cell steps must not stall)', (_, far) => {
+    const index = new CoverIndex([cardAt(0, far, 2), cardAt(far, 0, 2)]);
+    const reach = reachOf(cardAt(0, 0, 1).card);
+    expect(index.coverOf(0, far, 1, reach)).toEqual({ overlapped: true, hidden: true });
+    expect(index.coverOf(far, far, 1, reach).hidden).toBe(false);
   });
 });

@@ -55,9 +55,11 @@ export class CoverIndex {
   private overlapped(x: number, y: number, z: number, reach: OverlapReach): boolean {
     const cx = Math.floor(x / this.cellW);
     const cy = Math.floor(y / this.cellH);
-    for (let i = cx - 1; i <= cx + 1; i++) {
-      for (let j = cy - 1; j <= cy + 1; j++) {
-        const list = this.cells.get(cellKey(i, j));
+    // Steps over the offsets, not the cells: past 2^53 (or at infinity) `cx + 1` is `cx` and a loop over
+    // the cells would never end.
+    for (let di = -1; di <= 1; di++) {
+      for (let dj = -1; dj <= 1; dj++) {
+        const list = this.cells.get(cellKey(cx + di, cy + dj));
         if (!list) continue;
         for (const e of list) {
           if (e.z <= z) break;
