@@ -170,8 +170,12 @@ export class GameLogic extends Singleton {
   }
 
   /** The saved board, or nothing when missing or unreadable. */
+  /** The saved board; a stored one that cannot be used is removed (the reader logs why), so it counts as none. */
   getSaveData(): SavedBoard | null {
-    return parseSavedBoard(DataManager.getInstance().getLocalKey(this._saveKey));
+    const text = DataManager.getInstance().getLocalKey(this._saveKey);
+    const saved = parseSavedBoard(text);
+    if (text && !saved) this.removeSaveData();
+    return saved;
   }
 
   removeSaveData(): void {

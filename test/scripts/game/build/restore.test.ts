@@ -122,6 +122,32 @@ describe('restoring a saved board', () => {
     expect(HttpUtil.getInstance().netQueQue.map((r) => r.url)).toContain(HttpUrl.levelChallenge);
   });
 
+  it.each([
+    ['at 1e300', 1e300],
+    ['past 2^53', 2 ** 60],
+    ['just outside the play area', -20_000],
+  ])(
+    'a saved board with a card %s counts as none: logged, removed, a new board built within a few frames',
+    async (_name, y) => {
+      const { world, saved } = await builtLevel5();
+      const [far] = idsOnTop(saved, 1);
+      saved.cardDataList[far].data.y = y;
+      DataManager.getInstance().setLocalKey('levelData', { ...saved, comboNum: 9 });
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      world.host.ndCardContent.removeAllChildren();
+      const host = new TestHost();
+      host.edLevel.string = '5';
+      const logic = GameLogic.getInstance();
+      logic.cardNum = 0;
+      new LevelLoader(host).loadLevel();
+      await waitFor('a new board', () => logic.cardNum > 0, 30);
+      expect(error).toHaveBeenCalledWith(expect.stringContaining('cardDataList'));
+      expect(logic.comboNum).not.toBe(9);
+      expect(host.ndCardContent.children.length).toBe(logic.cardNum);
+      expect(Object.values(logic.getSaveData()!.cardDataList).every(({ data }) => Math.abs(data.y) < 1000)).toBe(true);
+    },
+  );
+
   it('a board in play comes back as it was: tray, move-out area, counters, and the kinds a shuffle just dealt', async () => {
     const { world } = await builtLevel5();
     const logic = GameLogic.getInstance();

@@ -1,4 +1,5 @@
 import type { CardRecord, PropCounter, SavedBoard, SmallLayerSet } from './BoardTypes';
+import { PLACE_BOUND, withinBound } from './PlayArea';
 
 /** The board state that goes into the saved board: the same fields, with live card records and the built type. */
 export type SavableBoard = Omit<SavedBoard, 'cardDataList' | 'cardZList' | 'levelType'> & {
@@ -42,6 +43,8 @@ export function buildSavedBoard(b: SavableBoard): SavedBoard {
 
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isIdList = (v: unknown): v is number[] => Array.isArray(v) && v.every(isNum);
+/** A card place or layer inside the play area. */
+const isPlace = (v: unknown): v is number => withinBound(v, PLACE_BOUND);
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function isCounter(v: unknown): v is PropCounter {
@@ -53,7 +56,7 @@ function cardsValid(cards: unknown): boolean {
   return Object.values(cards).every((c) => {
     if (!isRecord(c) || !isRecord(c.data)) return false;
     const d = c.data;
-    return isNum(d.x) && isNum(d.y) && isNum(d.z) && isNum(d.iconId);
+    return isPlace(d.x) && isPlace(d.y) && isPlace(d.z) && isNum(d.iconId);
   });
 }
 
@@ -87,7 +90,9 @@ function fault(v: Record<string, unknown>): string | null {
 /** A small-layer set: layers of placed block records. */
 function isSmallSet(v: unknown): boolean {
   if (!isRecord(v) || !Array.isArray(v.list)) return false;
-  return v.list.every((layer) => Array.isArray(layer) && layer.every((b) => isRecord(b) && isNum(b.x) && isNum(b.y)));
+  return v.list.every(
+    (layer) => Array.isArray(layer) && layer.every((b) => isRecord(b) && isPlace(b.x) && isPlace(b.y)),
+  );
 }
 
 /**
