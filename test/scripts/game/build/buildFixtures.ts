@@ -22,11 +22,15 @@ export class LevelFiles extends FileDownloadBackend {
   readonly broken = new Set<string>();
   /** File names whose bytes are not JSON. */
   readonly garbled = new Set<string>();
+  /** File names served with other text, as a damaged or edited file would arrive. */
+  readonly replaced = new Map<string, string>();
 
   override async fetchArrayBuffer(url: string, options?: Parameters<FileDownloadBackend['fetchArrayBuffer']>[1]) {
     const named = (set: Set<string>) => [...set].some((name) => url.endsWith(name));
     if (named(this.broken)) throw fileNotFoundError(url);
     if (named(this.garbled)) return new TextEncoder().encode('<html>502 Bad Gateway</html>').buffer as ArrayBuffer;
+    const text = [...this.replaced].find(([name]) => url.endsWith(name))?.[1];
+    if (text !== undefined) return new TextEncoder().encode(text).buffer as ArrayBuffer;
     return super.fetchArrayBuffer(url, options);
   }
 }

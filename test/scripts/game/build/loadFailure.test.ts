@@ -1,9 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TrackMgr } from '../../../../src/scripts/TrackMgr/TrackMgr';
 import { LEVEL_LOAD_ERROR_TEXT } from '../../../../src/scripts/UI/game/build/LevelLoader';
 import { GameLogic } from '../../../../src/scripts/UI/game/GameLogic';
 import { waitFor, waitFrames } from '../../../harness/wait';
-import { buildWorld, setLevel } from './buildFixtures';
+import { buildWorld, type LevelFiles, setLevel } from './buildFixtures';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -14,13 +15,29 @@ function errorTracks(): string[] {
 }
 
 describe('a level file that cannot be read', () => {
+  /** Level file 10007 (map layout) or 40003 (block layout) with one place replaced by raw JSON text. */
+  const farCard = (file: '10007' | '40003', key: 'y' | 'Column' | 'Row', raw: string) => (files: LevelFiles) => {
+    const text = readFileSync(`public/level/${file}.json`, 'utf8');
+    const json = JSON.parse(text);
+    if (key === 'y') json.map[0].y[0] = '@';
+    else json.BlockDataArray[0][key] = '@';
+    files.replaced.set(`${file}.json`, JSON.stringify(json).replace('"@"', raw));
+  };
   it.each([
-    ['a missing file', 'broken'],
-    ['a file of no level data', 'garbled'],
-  ] as const)('%s shows the message with a retry, reports it and builds nothing', async (_name, fault) => {
+    ['a missing file', 'E', (f: LevelFiles) => f.broken.add('10007.json')],
+    ['a file of no level data', 'E', (f: LevelFiles) => f.garbled.add('10007.json')],
+    ['a map file with a card at y 1e300', 'E', farCard('10007', 'y', '1e300')],
+    ['a block file with a column of 1e308', 'F', farCard('40003', 'Column', '1e308')],
+    ['a block file with a row of -1e308', 'F', farCard('40003', 'Row', '-1e308')],
+    ['a block file with a column of 1e999 (infinite once read)', 'F', farCard('40003', 'Column', '1e999')],
+    ['a block file with a column written as text', 'F', farCard('40003', 'Column', '"1e999"')],
+  ] as const)('%s shows the message with a retry, reports it and builds nothing', async (_name, type, fault) => {
     const world = buildWorld();
-    world.files[fault].add('10007.json');
-    setLevel(7, 'E');
+    fault(world.files);
+    if (type === 'F') {
+      setLevel(4, 'F');
+      world.host.edLevel.string = '3';
+    } else setLevel(7, 'E');
     world.loader.loadLevel();
     await waitFor('the load error', () => world.host.errors.length > 0);
     expect(world.host.errors[0].message).toBe(LEVEL_LOAD_ERROR_TEXT);
