@@ -3,6 +3,7 @@ import {
   bottomSetCounts,
   fillLevelIcons,
   getRandomTypeList,
+  MAX_BOARD_CARDS,
   RED_PACKET_INDEX,
   redPacketTriples,
 } from '../../../../src/scripts/UI/game/build/KindList';
@@ -33,6 +34,30 @@ describe('red-packet triples from eliminatePercentage', () => {
     const list = getRandomTypeList([0, 1, 2, 3, 4, 5], 90, redPacketTriples('0.5', 90), 'A');
     expect(list).toHaveLength(90);
     expect(tally(list).get(RED_PACKET_INDEX)).toBe(45);
+  });
+});
+
+describe('counts a board cannot hold', () => {
+  it.each([
+    ['a ratio of 9.2e18', '9.2e18', 90, 30],
+    ['a ratio of 1e400 (infinite once read)', '1e400', 90, 30],
+    ['a negative ratio', '-2', 90, 0],
+  ])('%s gives at most one triple per three cards, and says so', (_name, ratio, n, triples) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(redPacketTriples(ratio, n)).toBe(triples);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('红包比例超出范围'));
+    error.mockRestore();
+  });
+
+  it.each([
+    ['an ItemTypeCount of 2^53', [2, 2 ** 53, 3], 0, '第2种牌的数量超出范围'],
+    ['red triples of 2^53', [2, 2, 3], 2 ** 53, '红包数超出范围'],
+  ])('%s deals a list no longer than a board holds, and says so', (_name, counts, red, log) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const list = getRandomTypeList(counts, 21, red, 'B');
+    expect(list.length).toBeLessThanOrEqual(MAX_BOARD_CARDS);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining(log));
+    error.mockRestore();
   });
 });
 

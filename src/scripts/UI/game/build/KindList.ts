@@ -10,9 +10,24 @@ export const ICON_NUM = 16;
 
 const gameRandom: Random = () => RandomSource.next();
 
-/** Red-packet triples of a board of n cards at a server ratio given as decimal text. */
+/** Most cards a kind list is made for: far above any level file or bottom set, so only bad data reaches it. */
+export const MAX_BOARD_CARDS = 3000;
+
+/** A count cut to 0 … max, with a log naming what was cut when it was out of range. */
+function bounded(what: string, count: number, max: number): number {
+  if (count >= 0 && count <= max) return count;
+  const out = count > max ? max : 0;
+  console.error(`${what}超出范围，按${out}处理`);
+  return out;
+}
+
+/**
+ * Red-packet triples of a board of n cards at a server ratio given as decimal text: at most every card
+ * of the board, never fewer than none.
+ */
 export function redPacketTriples(eliminatePercentage: string, n: number): number {
-  return Math.round((Number(eliminatePercentage) * n) / 3) || 0;
+  const triples = Math.round((Number(eliminatePercentage) * n) / 3) || 0;
+  return bounded('红包比例', triples, Math.round(Math.max(0, n) / 3));
 }
 
 /** The integer form of the random helper: min + round(uniform × (max − min)); the ends come half as often. */
@@ -48,6 +63,7 @@ export function getRandomTypeList(
   rand: Random = gameRandom,
 ): number[] {
   const list: number[] = [];
+  redTriples = bounded('红包数', redTriples, MAX_BOARD_CARDS / 3);
   for (let i = 0; i < redTriples; i++) list.push(RED_PACKET_INDEX, RED_PACKET_INDEX, RED_PACKET_INDEX);
   if (type === 'A') fillByKinds(list, kinds, cardCount, redTriples, rand);
   else fillByCounts(list, kinds, redTriples);
@@ -90,7 +106,8 @@ function fillByCounts(list: number[], counts: number[], redTriples: number): voi
     }
   }
   left.forEach((count, k) => {
-    for (let i = 0; i < count; i++) list.push(k, k, k);
+    const triples = bounded(`第${k + 1}种牌的数量`, count, MAX_BOARD_CARDS / 3 - list.length / 3);
+    for (let i = 0; i < triples; i++) list.push(k, k, k);
   });
 }
 
