@@ -6,7 +6,7 @@ import { API_PATHS } from '../paths';
 import { registerApiRoute } from '../routes';
 import { receiveTask, taskData } from '../tasks';
 import { REPLIES } from './replies';
-import { EMPTY_BODY } from './schemas';
+import { EMPTY_BODY, ROW_ID } from './schemas';
 
 /** Diamond spending, the diamond tasks and the floating diamond box. */
 export function registerDiamondEndpoints(app: FastifyInstance): void {
@@ -35,7 +35,7 @@ export function registerDiamondEndpoints(app: FastifyInstance): void {
       type: 'object',
       required: ['taskId', 'type', 'doubleReceive'],
       properties: {
-        taskId: { type: 'integer', minimum: 1 },
+        taskId: ROW_ID,
         type: { type: 'integer', enum: [1, 2] },
         doubleReceive: { type: 'boolean' },
       },

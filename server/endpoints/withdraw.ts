@@ -4,7 +4,7 @@ import { API_PATHS } from '../paths';
 import { registerApiRoute } from '../routes';
 import { retryWithdrawal, submitWithdrawal, withdrawHistory } from '../withdrawals';
 import { REPLIES } from './replies';
-import { bodyOf, EMPTY_BODY } from './schemas';
+import { bodyOf, EMPTY_BODY, ROW_ID } from './schemas';
 
 /** The pass-level withdrawal, the withdrawal records and their retry. */
 export function registerWithdrawEndpoints(app: FastifyInstance): void {
@@ -31,7 +31,7 @@ export function registerWithdrawEndpoints(app: FastifyInstance): void {
     method: 'POST',
     url: API_PATHS.withdrawRetry,
     reply: REPLIES.withdrawRetry,
-    body: { type: 'object', required: ['withdrawId'], properties: { withdrawId: { type: 'integer', minimum: 1 } } },
+    body: { type: 'object', required: ['withdrawId'], properties: { withdrawId: ROW_ID } },
     handler: ({ db, economy, player, body, now }) =>
       inTransaction(db, () => retryWithdrawal(db, economy, player.id, body.withdrawId, now)),
   });

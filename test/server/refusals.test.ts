@@ -39,12 +39,31 @@ describe('bad requests are refused with the failure envelope and a clear message
     { url: PATHS.taskReceive, payload: { type: 1, doubleReceive: false }, msg: /缺少字段 taskId/ },
     { url: PATHS.withdrawRetry, payload: { withdrawId: 'abc' }, msg: /字段 withdrawId 应为 integer/ },
     { url: PATHS.home2, payload: [1, 2], msg: /请求体应为 object/ },
+    { url: PATHS.taskReceive, payload: { taskId: 2 ** 53, type: 1, doubleReceive: false }, msg: /字段 taskId/ },
+    { url: PATHS.withdrawRetry, payload: { withdrawId: 1e300 }, msg: /字段 withdrawId/ },
+    {
+      url: PATHS.generateMultipleV2,
+      payload: { keys: ['a', 'b'], level: 2 ** 53, redPackageType: 2 },
+      msg: /字段 level/,
+    },
+    // Raw JSON text: 1e400 reads as Infinity.
+    { url: PATHS.withdrawRetry, payload: '{"withdrawId":1e400}', msg: /字段 withdrawId/ },
+    {
+      url: PATHS.redpacketReceiveV2,
+      payload: '{"curLevel":-1e400,"redpackageId":"x","redPackageType":2,"realWatchAd":true}',
+      msg: /字段 curLevel/,
+    },
+    {
+      url: PATHS.redpacketReceiveV2,
+      payload: { curLevel: 1e300, redpackageId: 'x', redPackageType: 2, realWatchAd: true },
+      msg: /字段 curLevel/,
+    },
   ])('POST $url with $payload', async ({ url, payload, msg }) => {
     const reply = await app.inject({
       method: 'POST',
       url,
       headers: device,
-      payload: JSON.stringify(payload),
+      payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
     });
     expect(reply.statusCode).toBe(400);
     expect(reply.json().result.status).toBe(4004);
@@ -58,6 +77,9 @@ describe('bad requests are refused with the failure envelope and a clear message
     { url: `${PATHS.reviveNotice}?level=-3`, msg: /字段 level/ },
     { url: abTestUrl('12ab'), msg: /字段 businessCode/ },
     { url: PATHS.sysConfig, msg: /缺少字段 paramKey/ },
+    { url: `${PATHS.noticeList}?level=1e400`, msg: /字段 level/ },
+    { url: `${PATHS.reviveNotice}?level=1000001`, msg: /字段 level/ },
+    { url: `${PATHS.noticeList}?level=9007199254740993`, msg: /字段 level/ },
   ])('GET $url', async ({ url, msg }) => {
     const reply = await app.inject({ method: 'GET', url, headers: device });
     expect(reply.json().result.status).toBe(4004);
