@@ -31,7 +31,7 @@ export function abValue(db: Db, economy: Economy, player: { id: number; identity
       .get(player.id, code);
   const stored = read();
   if (stored !== undefined) return stored;
-  if (!Object.hasOwn(economy.abTests, code)) throw new ApiError('AB_UNKNOWN', code);
+  if (!Object.hasOwn(economy.abTests, code)) throw new ApiError('AB_UNKNOWN', 'businessCode');
   assignAbValues(db, economy, player);
   return read()!;
 }

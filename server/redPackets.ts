@@ -52,7 +52,7 @@ function balanceOf(db: Db, playerId: number): number {
 
 /** Pays the direct elimination packet of the attempt in play. Call inside a transaction. */
 export function payDirect(db: Db, economy: Economy, playerId: number, key: string, now: number) {
-  if (key !== economy.keys.noVideoKey) throw new ApiError('KEY_INVALID', key);
+  if (key !== economy.keys.noVideoKey) throw new ApiError('KEY_INVALID', 'tapBloxKey');
   const attempt = requireAttempt(db, playerId);
   if (attempt.directPackets >= economy.redPacket.maxDirectPerAttempt) throw new ApiError('PACKET_LIMIT');
   const random = nextRandom(db, economy, playerId);
@@ -73,7 +73,7 @@ export function generatePair(
 ): OfferPair {
   const { videoKey, noVideoKey } = economy.keys;
   if (request.keys[0] !== videoKey || request.keys[1] !== noVideoKey) {
-    throw new ApiError('KEY_INVALID', request.keys.join(','));
+    throw new ApiError('KEY_INVALID', 'keys');
   }
   const attempt = requireAttempt(db, playerId);
   if (request.level !== attempt.level) throw new ApiError('LEVEL_MISMATCH', `当前为第 ${attempt.level} 关`);

@@ -71,7 +71,7 @@ export function receiveTask(
 ): Omit<TaskData, 'diamond'> & { diamond: number; diamondBoxVO: DiamondBoxVO | null } {
   const goals = request.type === 1 ? economy.tasks.barrier : economy.tasks.consume;
   const goal = goals.find((entry) => entry.taskId === request.taskId);
-  if (!goal) throw new ApiError('TASK_NOT_FOUND', String(request.taskId));
+  if (!goal) throw new ApiError('TASK_NOT_FOUND', 'taskId');
   const before = taskData(db, economy, playerId);
   const state = (request.type === 1 ? before.barrier : before.consume).find((t) => t.taskId === goal.taskId)!.state;
   if (state === 2) throw new ApiError('TASK_RECEIVED');

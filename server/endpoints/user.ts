@@ -45,7 +45,7 @@ export function registerUserEndpoints(app: FastifyInstance): void {
         properties: { paramKey: { type: 'string', minLength: 1, maxLength: 64 }, type: { type: 'string' } },
       },
       handler: ({ economy, query }) => {
-        if (!Object.hasOwn(economy.sysConfig, query.paramKey)) throw new ApiError('CONFIG_UNKNOWN', query.paramKey);
+        if (!Object.hasOwn(economy.sysConfig, query.paramKey)) throw new ApiError('CONFIG_UNKNOWN', 'paramKey');
         return { paramKey: query.paramKey, value: economy.sysConfig[query.paramKey] };
       },
     });

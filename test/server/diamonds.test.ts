@@ -87,7 +87,7 @@ describe('diamond tasks', () => {
     expect(doubled.data.barrier[0].state).toBe(2);
     const twice = await Promise.all([receive(101, 1, false), receive(201, 2, false), receive(201, 2, false)]);
     expect(twice.map((reply) => reply.result.status)).toEqual([2303, 1, 2303]);
-    expect((await receive(999, 1, false)).result.msg).toBe('任务不存在: 999');
+    expect((await receive(999, 1, false)).result.msg).toBe('任务不存在: taskId');
     expect(diamondsOf('tasker')).toBe(before + 20 + 5);
   });
 });

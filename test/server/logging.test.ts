@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { API_PATHS } from '../../server/paths';
 import { registerApiRoute } from '../../server/routes';
 import { phead, testApp } from './helpers';
+import { abTestUrl, PATHS } from './paths';
 
 const SECRET = 'TOP-SECRET-SIGNATURE-DEBUG';
 
@@ -42,5 +43,48 @@ describe('logging', () => {
     expect(completed.every((record) => typeof record.responseTime === 'number')).toBe(true);
     // The unexpected error is kept server-side, with its stack.
     expect(records.find((record) => record.msg === 'request failed')?.err.stack).toMatch(/Error: boom\n\s+at /);
+  });
+  it('logs and answers refusals with the field at fault, never the value the client sent', async () => {
+    const lines: string[] = [];
+    const { app } = testApp({ settings: { logLevel: 'info' }, logStream: { write: (line) => lines.push(line) } });
+    const headers = { 'content-type': 'application/json', phead: phead({ deviceId: 'dev-echo' }) };
+    await app.inject({ method: 'POST', url: PATHS.levelChallenge, headers, payload: '{}' });
+    const refusals = [
+      {
+        method: 'POST',
+        url: PATHS.eliminateRedPackageV2,
+        payload: { tapBloxKey: 'pmqd_big_red_packet' },
+        field: 'tapBloxKey',
+      },
+      {
+        method: 'POST',
+        url: PATHS.generateMultipleV2,
+        payload: { keys: ['pmqd_small_red_packet', 'pmqd_big_red_packet'], level: 1, redPackageType: 2 },
+        field: 'keys',
+      },
+      {
+        method: 'POST',
+        url: PATHS.taskReceive,
+        payload: { taskId: 987654, type: 1, doubleReceive: false },
+        field: 'taskId',
+      },
+      { method: 'GET', url: abTestUrl('987654'), field: 'businessCode' },
+      { method: 'GET', url: `${PATHS.sysConfig}?paramKey=ECHO_ME&type=6`, field: 'paramKey' },
+    ] as const;
+    const texts: string[] = [];
+    for (const { method, url, payload, field } of refusals as readonly {
+      method: 'GET' | 'POST';
+      url: string;
+      payload?: object;
+      field: string;
+    }[]) {
+      const reply = await app.inject({ method, url, headers, payload: payload && JSON.stringify(payload) });
+      expect(reply.json().result.msg).toMatch(new RegExp(`: ${field}$`));
+      texts.push(reply.body);
+    }
+    await app.close();
+    const refused = lines.filter((line) => line.includes('request refused'));
+    expect(refused).toHaveLength(refusals.length);
+    for (const text of [...texts, ...refused]) expect(text).not.toMatch(/pmqd_|987654|ECHO_ME/);
   });
 });

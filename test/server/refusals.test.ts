@@ -87,8 +87,8 @@ describe('bad requests are refused with the failure envelope and a clear message
   });
 
   it.each([
-    { url: abTestUrl(999), status: 2601, msg: '未知的实验编号: 999' },
-    { url: `${PATHS.sysConfig}?paramKey=NOPE&type=6`, status: 2602, msg: '未知的配置项: NOPE' },
+    { url: abTestUrl(999), status: 2601, msg: '未知的实验编号: businessCode' },
+    { url: `${PATHS.sysConfig}?paramKey=NOPE&type=6`, status: 2602, msg: '未知的配置项: paramKey' },
   ])('GET $url names what is unknown', async ({ url, status, msg }) => {
     const reply = await app.inject({ method: 'GET', url, headers: device });
     expect(reply.statusCode).toBe(200);
