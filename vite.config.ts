@@ -4,12 +4,17 @@ import { cardAtlasPlugin } from './tools/art/cardAtlasPlugin';
 import { encryptLevels } from './tools/encryptLevels';
 import { resourcesManifest } from './tools/resourcesManifest';
 
+/** Whether a build mode is a release (VITE_DEBUG=false). */
+function isRelease(mode: string): boolean {
+  return loadEnv(mode, process.cwd(), 'VITE_').VITE_DEBUG === 'false';
+}
+
 /**
  * Release builds (VITE_DEBUG=false) point the composition root's imports of the debug API and of the demo scene at
  * an empty stand-in, so no chunk of either ships.
  */
 function debugAlias(mode: string) {
-  if (loadEnv(mode, process.cwd(), 'VITE_').VITE_DEBUG !== 'false') return [];
+  if (!isRelease(mode)) return [];
   const off = fileURLToPath(new URL('./src/scripts/debug/DebugOff.ts', import.meta.url));
   return [{ find: /^\.\/scripts\/debug\/(DebugApi|DemoScene)$/, replacement: off }];
 }
@@ -22,7 +27,9 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     target: 'es2020',
-    sourcemap: true,
+    // Release bundles name no source map (players' browsers fetch none); the maps are still written for the
+    // operator's error reports, and the game server does not serve them.
+    sourcemap: isRelease(mode) ? 'hidden' : true,
     chunkSizeWarningLimit: 800,
   },
   server: {

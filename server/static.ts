@@ -9,6 +9,7 @@ export const NOT_BUILT_TEXT = 'Game not built: run npm run build';
 /**
  * Serves the built game in `dir` at "/". Hashed bundles under "assets/" are cached for a year;
  * everything else (index.html, levels, sounds) is revalidated on each load so a new build shows at once.
+ * Source maps are not served.
  */
 export function registerStatic(app: FastifyInstance, dir: string): void {
   if (!existsSync(join(dir, 'index.html'))) {
@@ -20,6 +21,8 @@ export function registerStatic(app: FastifyInstance, dir: string): void {
     prefix: '/',
     index: 'index.html',
     cacheControl: false,
+    // Source maps carry the full sources: they stay beside the build for the operator, never for players.
+    allowedPath: (pathName) => !pathName.endsWith('.map'),
     setHeaders(res, path) {
       const hashed = relative(dir, path).startsWith(`assets${sep}`);
       res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');

@@ -9,6 +9,7 @@ mkdirSync(join(dist, 'assets'));
 mkdirSync(join(dist, 'level'));
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>game</title>');
 writeFileSync(join(dist, 'assets', 'index-3f9a1c.js'), 'console.log(1)');
+writeFileSync(join(dist, 'assets', 'index-3f9a1c.js.map'), '{"sourcesContent":["secret source"]}');
 writeFileSync(join(dist, 'level', '1.json'), '{}');
 afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
@@ -23,6 +24,14 @@ describe('static game files', () => {
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toMatch(type);
     expect(reply.headers['cache-control']).toBe(cache);
+    await app.close();
+  });
+
+  it('does not serve source maps, which hold the full sources', async () => {
+    const { app } = testApp({ settings: { staticDir: dist } });
+    const reply = await app.inject({ method: 'GET', url: '/assets/index-3f9a1c.js.map' });
+    expect(reply.statusCode).toBe(404);
+    expect(reply.body).not.toContain('secret source');
     await app.close();
   });
 
