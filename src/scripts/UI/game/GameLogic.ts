@@ -99,6 +99,8 @@ export class GameLogic extends Singleton {
   isShowADUtil = false;
   /** True from opening the card red packet window until it closes. */
   _redPacketPending = false;
+  /** Changes when the board is won or replaced: work that awaited on the board before checks it is still current. */
+  boardTurn = 0;
   /** True once the full tray has lost the level, until a revive or a new board. */
   _lost = false;
   /** Debug switch: all kinds merge into one. */
@@ -129,6 +131,7 @@ export class GameLogic extends Singleton {
     this.toolsUseCount = 0;
     this.newMapTotalCount = 0;
     this.gameClick = true;
+    this.boardTurn += 1;
     this._lost = false;
     // A shuffle or undo of the board being replaced never finishes: its card views are gone.
     this._isAction = false;

@@ -75,6 +75,33 @@ describe('level won', () => {
     expect(UIManager.getInstance().showUIList.get('UIWithdrawPop')?.data).toEqual({ type: 'pass' });
   });
 
+  it('two triples cleared within one reward fly-in win once; the next start finds no board to restore', async () => {
+    w.logic.level = 5;
+    w.logic.initLevelType = 'F';
+    w.lay(row([1, 1, 1, 2, 2, 2]));
+    w.tap(1, 2, 3, 4, 5, 6);
+    await w.run(1000);
+    // A reload now counts both eliminations, whose rewards are still on their way.
+    const during = w.logic.getSaveData();
+    expect([during?.cardDestroyList, during?.comboNum, during?.currentEliminatePop]).toEqual([
+      [1, 2, 3, 4, 5, 6],
+      2,
+      2,
+    ]);
+    const rewards = w.transport.sent.filter((p) => p.request.url.endsWith(HttpUrl.eliminateRedPackageV2));
+    expect(rewards).toHaveLength(2);
+    // The first reward lands and wins; the finish reply raises the level before the second reward lands.
+    rewards[0].respond(200, ok({ addAmount: 5 }));
+    await w.run(3100);
+    expect([w.tips.filter((t) => t === '恭喜通关').length, w.logic.getSaveData()]).toEqual([1, null]);
+    await w.run(50);
+    finishRequests()[0].respond(200, ok({ level: 5 }));
+    await w.run();
+    rewards[1].respond(200, ok({ addAmount: 5 }));
+    await w.run(3100);
+    expect([w.logic.level, w.logic.getSaveData(), finishRequests().length]).toEqual([6, null, 1]);
+  });
+
   it('a refused finish is sent again and the board stays closed; a timed-out one is not resent', async () => {
     w.logic.gameSuccess();
     await w.run(50);

@@ -151,6 +151,19 @@ describe('undo', () => {
     expect(w.logic.getCardPutInClickContentIndex(2)).toBe(1);
   });
 
+  it('undoing the card that filled the tray while it still flies leaves taps working', async () => {
+    w.lay(row([1, 2, 3, 4, 5, 6, 7, 8]));
+    w.logic.cancelNum.currentUse = 1;
+    w.tap(1, 2, 3, 4, 5, 6);
+    await w.run(1000);
+    w.tap(7);
+    expect(w.logic.gameClick).toBe(false);
+    w.logic.propCancelCard(w.board);
+    await w.run(1000);
+    w.tap(8);
+    expect(w.logic.cardClickList).toEqual([1, 2, 3, 4, 5, 6, 8]);
+  });
+
   it('a new board starts with an empty history', async () => {
     w.lay(row([1, 2]));
     w.tap(1);

@@ -5,6 +5,9 @@ import { CommonDataManager } from '../../../../src/scripts/Manager/CommonDataMan
 import { DataManager } from '../../../../src/scripts/Manager/DataManager';
 import { UIManager } from '../../../../src/scripts/Manager/UIManager';
 import { UserManager } from '../../../../src/scripts/Manager/UserManager';
+import { HttpUrl } from '../../../../src/scripts/net/HttpUrl';
+import { NewHttpClient } from '../../../../src/scripts/net/NewHttpClient';
+import { waitFrames } from '../../../harness/wait';
 import { openScreen } from './screenFixtures';
 
 afterEach(() => vi.restoreAllMocks());
@@ -62,6 +65,31 @@ describe('turn-table entry', () => {
       if (amount) expect((icon.getChildByName('amount')!.getComponent('Label') as Label).string).toBe(amount);
     },
   );
+});
+
+describe('turn-table entry without data', () => {
+  it('an empty reply is logged and asked for at most once more, the entry drawn with its defaults', async () => {
+    const { ui } = await openScreen();
+    const client = NewHttpClient.Instance;
+    const send = client.httpPost.bind(client);
+    const waiting: Parameters<typeof send>[0][] = [];
+    let asked = 0;
+    vi.spyOn(client, 'httpPost').mockImplementation((req) => {
+      if (req.url !== HttpUrl.turntableInfo) return send(req);
+      asked++;
+      waiting.push(req);
+    });
+    CommonDataManager.getInstance().turntableInfo = null;
+    // Every request is answered with null on the next frame.
+    for (let frame = 0; frame < 60; frame++) {
+      for (const req of waiting.splice(0)) req.callback?.success?.(null);
+      await waitFrames(1);
+    }
+    expect(asked).toBeGreaterThan(0);
+    expect(asked).toBeLessThanOrEqual(2);
+    expect(vi.mocked(console.error).mock.calls.some((c) => String(c[0]).includes('turntableInfo'))).toBe(true);
+    expect((ui.ndTurnTableEnterLagrNum!.getComponent('Label') as Label).string).toBe('500元');
+  });
 });
 
 describe('turn-table entry animations', () => {

@@ -20,7 +20,10 @@ export async function arriveCard(logic: GameLogic, id: number): Promise<void> {
     const data = logic.cardDataList[other]?.data;
     return data && data.iconId === kind && !data.isMove;
   });
+  const turn = logic.boardTurn;
   if (arrived.length >= 3) await eliminate(logic, arrived.slice(0, 3), record.node?.parent ?? null, record.data.z);
+  // Won or replaced while the reward flew: the end is settled and the board is not this one's to save.
+  if (logic.boardTurn !== turn) return;
   const isRed = kind === GameDefine.cardRedpackIconId;
   if (logic.cardDestroyList.length >= logic.cardNum && logic.gameClick) {
     if (isRed || logic.isCardRedPacketOpen()) logic.gameClick = false;
@@ -28,7 +31,8 @@ export async function arriveCard(logic: GameLogic, id: number): Promise<void> {
   }
   const arrivedInTray = logic.cardClickList.filter((other) => !logic.cardDataList[other]?.data.isMove).length;
   if (arrivedInTray >= logic.currentSlotNum) logic.gameFail();
-  logic.saveData();
+  // A won board is gone for good: saving it here would bring it back at the next start.
+  if (logic.boardTurn === turn) logic.saveData();
 }
 
 /** `layer` is the arriving card's: it tells whether the elimination counts as one of generated cards. */
@@ -44,7 +48,10 @@ async function eliminate(logic: GameLogic, triple: number[], tray: Node | null, 
   const shifting = [...(group?.list ?? []), ...idsAfterGroup(logic.cardClickType, groupIndex)];
   for (const other of shifting) logic.cardDataList[other]?.component?.moveIndex(-3);
   if (group && group.list.length === 0) logic.cardClickType.splice(groupIndex, 1);
-  await payReward(logic, kind, source);
+  const paid = payReward(logic, kind, source);
+  // The counters are saved with the cleared triple, so a reload during the reward counts it once.
+  logic.saveData();
+  await paid;
   AudioUtil.playEffect('eliminate_card');
   TrackMgr.eliminate_cards({
     card_types: kind === GameDefine.cardRedpackIconId ? '红包卡牌' : '普通卡牌',
@@ -80,21 +87,22 @@ function removeCard(logic: GameLogic, id: number): void {
   director.emit(GAME_EVENT.CARD_REMOVE, position);
 }
 
-async function payReward(logic: GameLogic, kind: number, source: Node | null): Promise<void> {
+/** Counts the elimination and starts its reward; the promise settles once the reward is paid. */
+function payReward(logic: GameLogic, kind: number, source: Node | null): Promise<void> {
   if (kind === GameDefine.cardRedpackIconId) {
     source?.destroy();
     openCardRedPacket(logic);
     logic.eliminateCount -= 1;
-    return;
+    return Promise.resolve();
   }
   logic.currentEliminatePop += 1;
   if (logic.eliminateTotalPop >= 0 && logic.eliminateTotalPop <= logic.currentEliminatePop) {
     source?.destroy();
     openCardRedPacket(logic);
     logic.currentEliminatePop = 0;
-    return;
+    return Promise.resolve();
   }
-  await logic.httpEliminateRedPackage(source);
+  return logic.httpEliminateRedPackage(source);
 }
 
 /** Window name of the card red packet. */

@@ -25,6 +25,8 @@ export function winLevel(logic: GameLogic): void {
   UIManager.showTips('恭喜通关');
   logic.gameClick = false;
   logic.cancelList = [];
+  // Arrivals still awaiting their reward must not save the won board back.
+  logic.boardTurn += 1;
   logic.removeSaveData();
   sendFinish(logic, 0);
 }

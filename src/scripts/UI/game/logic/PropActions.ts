@@ -137,9 +137,12 @@ export function undoLastCard(logic: GameLogic, board: Node): void {
     return;
   }
   record.data.isMove = false;
+  const wasFull = logic.getClickNum() >= logic.currentSlotNum;
   logic.cardClickList.splice(logic.cardClickList.indexOf(id), 1);
   const groupIndex = groupIndexOf(logic.cardClickType, id);
   removeFromTray(logic.cardClickType, id, false);
+  // The card that filled the tray (still flying, so nothing was lost yet) is back: taps reopen.
+  if (wasFull && !logic._lost) logic.gameClick = logic.getClickNum() < logic.currentSlotNum;
   const node = record.node;
   if (node?.isValid) {
     // A card still flying stops where it is: its flight must not carry it back into the tray.

@@ -194,8 +194,14 @@ export class GameEntries {
       fData: {},
       callback: {
         success: (reply) => {
+          // Storing an empty reply would announce a change that asks for the data again, without end.
+          if (!reply || typeof reply !== 'object') {
+            console.error('服务器数据错误 turntableInfo 为空', reply);
+            this._drawTurntable({});
+            return;
+          }
           data.turntableInfo = reply;
-          this._drawTurntable(reply ?? {});
+          this._drawTurntable(reply);
         },
         fail: (err: unknown) => console.error('服务器数据错误 turntableInfo', err),
       },
