@@ -76,10 +76,10 @@ export class UIReviveV2 extends UIWindow {
     this._buyer.buy({
       type: EDiamondConsume.revive,
       price: reviveCost(),
-      deliver: () => {
-        GameLogic.getInstance().useDiamondReviveTimes -= 1;
-        this.revive();
-      },
+      deliver: () =>
+        this.revive(() => {
+          GameLogic.getInstance().useDiamondReviveTimes -= 1;
+        }),
     });
   }
 
@@ -88,10 +88,10 @@ export class UIReviveV2 extends UIWindow {
     this.track('看视频获取');
     // A video that fails leaves the offer open for another try.
     playRewardVideo(AdPosition.NORMALAD, PROP_TIP, {
-      done: () => {
-        GameLogic.getInstance().watchVideoReviveTimes -= 1;
-        this.revive();
-      },
+      done: () =>
+        this.revive(() => {
+          GameLogic.getInstance().watchVideoReviveTimes -= 1;
+        }),
       failed: () => undefined,
     });
   }
@@ -103,9 +103,14 @@ export class UIReviveV2 extends UIWindow {
     UIManager.getInstance().showUI('UIGameFail');
   }
 
-  private revive(): void {
-    if (this._revived) return;
+  /**
+   * Revives once, using up the allowance through `spend` only when the revive happens: not for a late
+   * second answer, nor once the offer was given up. `spend` runs before the revive saves the board.
+   */
+  private revive(spend: () => void): void {
+    if (this._revived || this._isClosing) return;
     this._revived = true;
+    spend();
     UIManager.showTips(REVIVE_DONE_TIP);
     this.closeUI();
     this.track('获取成功');
