@@ -8,6 +8,7 @@ import { type ShowAdRequest, VideoAdStatus } from '../../../src/scripts/sdk/AD/A
 import { AdPosition } from '../../../src/scripts/sdk/AD/AdPosition';
 import { AdUtil } from '../../../src/scripts/sdk/AD/AdUtil';
 import { PreviewPlatform } from '../../../src/scripts/sdk/Adapter/PreviewPlatform';
+import { REQUEST_LOCK_TIP } from '../../../src/scripts/UI/diamond/DiamondBuyer';
 import { dayWithPoints } from '../../../src/scripts/UI/revive/LevelStats';
 import { REVIVE_DONE_TIP, type UIReviveV2 } from '../../../src/scripts/UI/revive/UIReviveV2';
 import { resetWorld } from '../../harness/world';
@@ -205,6 +206,18 @@ describe('reviving', () => {
     expect(w.tips).not.toContain(REVIVE_DONE_TIP);
     expect(events()).toEqual(['弹窗展示', '关闭']);
     expect(w.isOpen('UIReviveV2')).toBe(false);
+  });
+
+  it('giving up while a diamond revive is being paid is turned away; the paid revive then happens', async () => {
+    await opened({ diamonds: 60, price: 20, diamond: 2 });
+    w.h.tap(w.h.find('ndBtnDiamond')!);
+    await w.run(20);
+    w.h.tap(w.h.find('ndBtnGiveUp')!);
+    expect([w.tips, w.isOpen('UIReviveV2')]).toEqual([[REQUEST_LOCK_TIP], true]);
+    await w.answer(CONSUME_PATH, {});
+    expect([UserManager.getInstance().getDiamond(), w.logic.useDiamondReviveTimes]).toEqual([40, 1]);
+    expect(w.tips).toContain(REVIVE_DONE_TIP);
+    expect(events()).toEqual(['弹窗展示', '钻石获取', '获取成功']);
   });
 
   it('a second video after the revive revives nothing and leaves the last video revive at 0, not below', async () => {

@@ -7,7 +7,7 @@ import { AdPosition } from '../../sdk/AD/AdPosition';
 import { AdUtil } from '../../sdk/AD/AdUtil';
 import { TrackMgr } from '../../TrackMgr/TrackMgr';
 import { BtnEffect, btnEvent } from '../../Utils/button-utils';
-import { DiamondBuyer } from '../diamond/DiamondBuyer';
+import { DiamondBuyer, REQUEST_LOCK_TIP } from '../diamond/DiamondBuyer';
 import { EDiamondConsume } from '../diamond/DiamondConsume';
 import { GameLogic } from '../game/GameLogic';
 import { playRewardVideo } from '../getProp/purchaseSteps';
@@ -96,8 +96,12 @@ export class UIReviveV2 extends UIWindow {
     });
   }
 
-  /** Give up: the fail window. */
+  /** Give up: the fail window; not while a diamond revive is being paid, which would then buy nothing. */
   onBtnGiveUpClick(): void {
+    if (this._buyer.busy) {
+      UIManager.showTips(REQUEST_LOCK_TIP);
+      return;
+    }
     this.track('关闭');
     this.closeUI();
     UIManager.getInstance().showUI('UIGameFail');
