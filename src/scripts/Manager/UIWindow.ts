@@ -68,6 +68,11 @@ export class UIWindow<TData = void> extends Component {
   /** The fade of a `fadeIn` show, which a close must stop. */
   private _fadeIn: Tween<Node> | null = null;
 
+  /** The window was told to close; it will not show again. */
+  get isClosing(): boolean {
+    return this._isClosing;
+  }
+
   override onLoad(): void {
     this.autoRetrieval(this.node);
     this.node.zIndex = this.autoZindex + this.zIndex;

@@ -259,6 +259,24 @@ describe('UIWindow closing', () => {
     });
   });
 
+  it('opens a new window when asked during the hide of the old one, which still ends closed once', async () => {
+    mgr.showUI(UIFixturePop);
+    await waitFrames(1);
+    h.advance(400);
+    const old = win();
+    old.closeUI();
+    h.advance(100);
+    mgr.showUI(UIFixturePop, 'again');
+    await waitFrames(1);
+    h.advance(1000);
+    await waitFrames(1);
+    expect([old.hidden, old.node.isValid, built]).toEqual([1, false, 2]);
+    const fresh = win();
+    expect(fresh).not.toBe(old);
+    expect([fresh.data, fresh.shown, fresh.hidden, fresh.node.isValid]).toEqual([['again'], 1, 0, true]);
+    expect(h.findAll(KEY)).toHaveLength(1);
+  });
+
   it('leaves its buttons dead from the close on: a tap, a pending double click and a held press', async () => {
     mgr.showUI(UIFixturePop);
     await waitFrames(1);
