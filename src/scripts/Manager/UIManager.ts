@@ -83,7 +83,8 @@ export class UIManager extends Singleton {
 
   /**
    * Opens a window, or re-shows the open one: then `cb` gets (node, false), the window `setData` and
-   * the node is activated. A request while the window loads is ignored. With `force` a new instance
+   * the node is activated; a window that is closing is left to its hide and a new one is made. A
+   * request while the window loads is ignored. With `force` a new instance
    * is made even when one exists.
    */
   showUI<R extends WindowRef>(ui: R, ...args: [...OpenArgs<R>, cb?: ShowCallback, force?: boolean]): void;
@@ -98,7 +99,8 @@ export class UIManager extends Singleton {
       return;
     }
     const open = this._openNode(key);
-    if (!force && open) {
+    // a window on its way out is not re-shown: it would be destroyed under the caller at the end of its hide
+    if (!force && open && !open.getComponent<AnyWindow>(key)?.isClosing) {
       cb?.(open, false);
       open.getComponent<AnyWindow>(key)?.setData(data);
       open.active = true;

@@ -5,6 +5,7 @@ import type { Node } from '../../engine/core/Node';
 import { easeInOut, Tween, tween } from '../../engine/tween';
 import { view } from '../../engine/view/View';
 import { Animation } from '../Art/Animation';
+import { silenceButtons } from '../Utils/btnEventCore';
 import { UIManager } from './UIManager';
 
 /** Base layers of windows; a window's z-index is its layer plus its `autoZindex`. */
@@ -59,8 +60,18 @@ export class UIWindow<TData = void> extends Component {
   /** An optional backdrop faded by the sliding show and hide. */
   ndMask: Node | null = null;
 
+  /** Set by the first `closeUI`: the window is on its way out and never shows again. */
   protected _isClosing = false;
   protected _isDownMoving = false;
+  /** The hide has ended; `hideCompleted` has run. */
+  private _hidden = false;
+  /** The fade of a `fadeIn` show, which a close must stop. */
+  private _fadeIn: Tween<Node> | null = null;
+
+  /** The window was told to close; it will not show again. */
+  get isClosing(): boolean {
+    return this._isClosing;
+  }
 
   override onLoad(): void {
     this.autoRetrieval(this.node);
@@ -76,65 +87,81 @@ export class UIWindow<TData = void> extends Component {
   }
 
   override start(): void {
+    if (!this.node.isValid) return;
+    // a window closed before its first frame keeps its hide: an enter now would stop the hide's tweens
+    if (!this._isClosing) this._enter();
+    if (!this.touchPenetration && !this.node.getComponent(BlockInputEvents)) this.node.addComponent(BlockInputEvents);
+  }
+
+  private _enter(): void {
     const panel = this.uiPanel;
     if (!panel) {
       this.showCompleted();
       return;
     }
+    const shown = () => {
+      if (!this._isClosing) this.showCompleted();
+    };
     switch (this.showActionType) {
       case EActionType.scale:
         Animation.blockEnter(this.block);
-        Animation.popupEnter(panel, () => this.showCompleted());
+        Animation.popupEnter(panel, shown);
         break;
       case EActionType.topMove:
-        this._topMoveIn(panel);
+        this._topMoveIn(panel, shown);
         break;
       case EActionType.fadeIn:
         this.node.opacity = 0;
-        tween(this.node)
-          .delay(0.05)
-          .to(0.3, { opacity: 255 })
-          .call(() => this.showCompleted())
-          .start();
+        this._fadeIn = tween(this.node).delay(0.05).to(0.3, { opacity: 255 }).call(shown).start();
         break;
       default:
         // `none`, and the hide-only types that have no show of their own
         panel.scale = 1;
         this.showCompleted();
     }
-    if (!this.touchPenetration && !this.node.getComponent(BlockInputEvents)) this.node.addComponent(BlockInputEvents);
   }
 
-  /** Starts the hide; only the first call acts. */
+  /**
+   * Starts the hide; only the first call acts, whether the show has not started, is running or is over.
+   * From then on the window's buttons do nothing and `hideCompleted` runs once, when the hide ends.
+   */
   closeUI(): void {
-    const panel = this.uiPanel;
-    if (!panel) {
-      this.hideCompleted();
-      return;
-    }
     if (this._isClosing) return;
     this._isClosing = true;
+    silenceButtons(this.node);
+    const panel = this.uiPanel;
+    const hidden = () => this._endHide();
+    if (!panel) {
+      hidden();
+      return;
+    }
+    // a show still running would fight the hide over the panel, or the fade over the window
+    Tween.stopAllByTarget(panel);
+    this._fadeIn?.stop();
+    this._fadeIn = null;
     switch (this.hideActionType) {
       case EActionType.scale:
         Animation.blockLeave(this.block);
-        Animation.popupLeave(panel, () => this.hideCompleted());
+        Animation.popupLeave(panel, hidden);
         break;
       case EActionType.downMove:
         this._downMoveOut(panel);
         break;
       case EActionType.fadeOut:
         this.node.opacity = 255;
-        tween(this.node)
-          .delay(0.1)
-          .to(this.fadeOutTime, { opacity: 0 })
-          .call(() => this.hideCompleted())
-          .start();
+        tween(this.node).delay(0.1).to(this.fadeOutTime, { opacity: 0 }).call(hidden).start();
         break;
       default:
         // `none`, and the show-only types that have no hide of their own
         panel.scale = 1;
-        this.hideCompleted();
+        hidden();
     }
+  }
+
+  private _endHide(): void {
+    if (this._hidden) return;
+    this._hidden = true;
+    this.hideCompleted();
   }
 
   /** Runs when the show has finished. */
@@ -157,7 +184,7 @@ export class UIWindow<TData = void> extends Component {
     UIManager.autoRetrieval(node, this);
   }
 
-  private _topMoveIn(panel: Node): void {
+  private _topMoveIn(panel: Node, shown: () => void): void {
     const height = view.getVisibleSize().height;
     this._fadeMask(0, 200);
     const widget = panel.getComponent(Widget);
@@ -175,7 +202,7 @@ export class UIWindow<TData = void> extends Component {
       .call(() => {
         // the panel now sits where its margins say; keep a later re-alignment from sending it back up
         if (widget?.isValid && margins) Object.assign(widget, margins);
-        this.showCompleted();
+        shown();
       })
       .start();
   }
@@ -185,7 +212,7 @@ export class UIWindow<TData = void> extends Component {
     this._isDownMoving = true;
     tween(panel)
       .to(MOVE_TIME, { position: { x: 0, y: view.getVisibleSize().height } }, { easing: moveEasing })
-      .call(() => this.hideCompleted())
+      .call(() => this._endHide())
       .start();
     if (this.ndMask?.isValid) {
       Tween.stopAllByTarget(this.ndMask);

@@ -36,6 +36,19 @@ export interface BtnOptions {
   playSound?: boolean;
 }
 
+/** Subtrees whose buttons no longer act: windows that are closing. */
+const silenced = new WeakSet<Node>();
+
+/** From now on no button in `root`'s subtree acts (a closing window's buttons must not pay or open anything). */
+export function silenceButtons(root: Node): void {
+  silenced.add(root);
+}
+
+function isSilenced(node: Node): boolean {
+  for (let n: Node | null = node; n; n = n.parent) if (silenced.has(n)) return true;
+  return false;
+}
+
 /** A press shorter than this counts towards a double click. */
 const QUICK_PRESS_MS = 150;
 /** How long a quick press waits for a second one. */
@@ -43,7 +56,8 @@ const DOUBLE_WAIT_S = 0.2;
 
 /**
  * Turns the touches of `node` into click, double-click, long-press and drag callbacks with a press effect
- * and a repeat guard. While the node's `Button` is not interactable, presses and releases are ignored.
+ * and a repeat guard. While the node's `Button` is not interactable, presses and releases are ignored; once
+ * its subtree is silenced (`silenceButtons`) nothing fires any more.
  */
 export function bindBtnEvent(node: Node, handlers: BtnHandlers | TouchHandler, options: BtnOptions = {}): void {
   const h: BtnHandlers = typeof handlers === 'function' ? { click: handlers } : handlers;
@@ -59,16 +73,16 @@ export function bindBtnEvent(node: Node, handlers: BtnHandlers | TouchHandler, o
   let from: Vec2 = node.position;
 
   const now = () => director.getTotalTime();
-  const blocked = () => node.getComponent(Button)?.interactable === false;
+  const blocked = () => node.getComponent(Button)?.interactable === false || isSilenced(node);
   const fireLong = () => {
-    if (!node.isValid) return;
+    if (!node.isValid || isSilenced(node)) return;
     longFired = true;
     if (lastEvent) h.long?.(lastEvent);
   };
   const settleClicks = () => {
     const presses = quickPresses;
     quickPresses = 0;
-    if (!lastEvent || !node.isValid) return;
+    if (!lastEvent || !node.isValid || isSilenced(node)) return;
     if (presses === 1) click(lastEvent);
     else if (presses >= 2) h.doubleClick?.(lastEvent);
   };

@@ -5,6 +5,7 @@ import { VideoPlayer } from '../../../src/engine/components/VideoPlayer';
 import { Node } from '../../../src/engine/core/Node';
 import { EUIState, UIManager } from '../../../src/scripts/Manager/UIManager';
 import { EActionType } from '../../../src/scripts/Manager/UIWindow';
+import { btnEvent } from '../../../src/scripts/Utils/buttonUtils';
 import type { Harness } from '../../harness/Harness';
 import { waitFrames } from '../../harness/wait';
 import { createWorld } from '../../harness/world';
@@ -205,6 +206,112 @@ describe('UIWindow show and hide', () => {
     expect(h.find(KEY)!.getComponent(BlockInputEvents)).toBeNull();
     tapCorner();
     expect(taps()).toBe(1);
+  });
+});
+
+/** Steps of a close order; `frame` lets one frame pass, so the window's start runs if it has not. */
+type Step = 'close' | 'frame' | 'enter' | 'shown' | 'hide';
+const closeOrders: [string, Step[]][] = [
+  ['before its start', ['close', 'frame']],
+  ['twice before its start', ['close', 'close', 'frame', 'close']],
+  ['during the enter', ['frame', 'enter', 'close']],
+  ['twice during the enter', ['frame', 'enter', 'close', 'enter', 'close']],
+  ['after the enter, twice', ['frame', 'shown', 'close', 'close']],
+  ['after hideUI', ['frame', 'shown', 'hide', 'close']],
+  ['before its start, again once the hide ran a while', ['close', 'frame', 'enter', 'close']],
+];
+const looks: [string, EActionType, EActionType][] = [
+  ['scale/downMove', EActionType.scale, EActionType.downMove],
+  ['scale/scale', EActionType.scale, EActionType.scale],
+  ['fadeIn/fadeOut', EActionType.fadeIn, EActionType.fadeOut],
+  ['topMove/downMove', EActionType.topMove, EActionType.downMove],
+  ['none/none', EActionType.none, EActionType.none],
+];
+
+describe('UIWindow closing', () => {
+  describe.each(looks)('with the %s show and hide', (_look, show, hide) => {
+    it.each(closeOrders)('ends closed once when told to close %s', async (_order, steps) => {
+      Object.assign(fixtureLook, { show, hide });
+      let node: Node | null = null;
+      await mgr.showUIAsync(UIFixturePop, undefined, (n) => {
+        node = n;
+      });
+      const opened = node as unknown as Node;
+      const fixture = opened.getComponent(UIFixturePop)!;
+      const destroy = vi.spyOn(opened, 'destroy');
+      for (const step of steps) {
+        if (step === 'close') fixture.closeUI();
+        else if (step === 'frame') await waitFrames(1);
+        else if (step === 'enter') h.advance(100);
+        else if (step === 'shown') h.advance(400);
+        else mgr.hideUI(UIFixturePop);
+      }
+      h.advance(1000);
+      await waitFrames(2);
+      expect(fixture.hidden).toBe(1);
+      expect(destroy).toHaveBeenCalledTimes(1);
+      expect(opened.isValid).toBe(false);
+      expect(mgr.showUIList.has(KEY)).toBe(false);
+      // a show cut short by the close never completes; a `none` show completes in the start
+      const startedOpen = steps.indexOf('frame') < steps.indexOf('close');
+      const completes = steps.includes('shown') || (show === EActionType.none && startedOpen);
+      expect(fixture.shown).toBe(completes ? 1 : 0);
+    });
+  });
+
+  it('opens a new window when asked during the hide of the old one, which still ends closed once', async () => {
+    mgr.showUI(UIFixturePop);
+    await waitFrames(1);
+    h.advance(400);
+    const old = win();
+    old.closeUI();
+    h.advance(100);
+    mgr.showUI(UIFixturePop, 'again');
+    await waitFrames(1);
+    h.advance(1000);
+    await waitFrames(1);
+    expect([old.hidden, old.node.isValid, built]).toEqual([1, false, 2]);
+    const fresh = win();
+    expect(fresh).not.toBe(old);
+    expect([fresh.data, fresh.shown, fresh.hidden, fresh.node.isValid]).toEqual([['again'], 1, 0, true]);
+    expect(h.findAll(KEY)).toHaveLength(1);
+  });
+
+  it('leaves its buttons dead from the close on: a tap, a pending double click and a held press', async () => {
+    mgr.showUI(UIFixturePop);
+    await waitFrames(1);
+    h.advance(400);
+    const button = (name: string, y: number) => {
+      const n = new Node(name);
+      n.setContentSize(100, 60);
+      n.setPosition(0, y);
+      h.find('panel')!.addChild(n);
+      return n;
+    };
+    const ok = h.find('ndBtnOk')!;
+    const twice = button('ndBtnTwice', -200);
+    const held = button('ndBtnHeld', 200);
+    const hs = { click: vi.fn(), doubleClick: vi.fn(), long: vi.fn() };
+    btnEvent(ok, { click: hs.click });
+    btnEvent(twice, { doubleClick: hs.doubleClick });
+    btnEvent(held, { long: hs.long }, { longTime: 0.25 });
+    h.tap(ok);
+    expect(hs.click).toHaveBeenCalledTimes(1);
+
+    h.advance(100);
+    h.tap(twice);
+    h.advance(50);
+    h.tap(twice);
+    const at = held.convertToWorldSpaceAR({ x: 0, y: 0 });
+    h.pointer('start', at.x, at.y);
+    win().closeUI();
+    h.tap(ok);
+    h.advance(300);
+    // still on its way out, yet nothing it holds acts
+    expect(ok.isValid).toBe(true);
+    expect(hs.click).toHaveBeenCalledTimes(1);
+    expect(hs.doubleClick).not.toHaveBeenCalled();
+    expect(hs.long).not.toHaveBeenCalled();
   });
 });
 

@@ -2,13 +2,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { RichText } from '../../../src/engine/components/RichText';
 import { director } from '../../../src/engine/core/Director';
 import { GAME_EVENT } from '../../../src/scripts/Manager/GameEvent';
+import { UIManager } from '../../../src/scripts/Manager/UIManager';
 import { UserManager } from '../../../src/scripts/Manager/UserManager';
 import { type ShowAdRequest, VideoAdStatus } from '../../../src/scripts/sdk/AD/AdCode';
 import { AdPosition } from '../../../src/scripts/sdk/AD/AdPosition';
 import { AdUtil } from '../../../src/scripts/sdk/AD/AdUtil';
 import { PreviewPlatform } from '../../../src/scripts/sdk/Adapter/PreviewPlatform';
+import { REQUEST_LOCK_TIP } from '../../../src/scripts/UI/diamond/DiamondBuyer';
 import { dayWithPoints } from '../../../src/scripts/UI/revive/LevelStats';
-import { REVIVE_DONE_TIP } from '../../../src/scripts/UI/revive/UIReviveV2';
+import { REVIVE_DONE_TIP, type UIReviveV2 } from '../../../src/scripts/UI/revive/UIReviveV2';
 import { resetWorld } from '../../harness/world';
 import { installFakeHost } from '../sdk/fakeHost';
 import {
@@ -184,6 +186,51 @@ describe('reviving', () => {
     expect(w.isOpen('UIReviveV2')).toBe(false);
     await w.open('UIGameFail');
     expect(w.isOpen('UIGameFail')).toBe(true);
+  });
+
+  it.each([
+    ['ndBtnGiveUp', 'ndBtnDiamond'],
+    ['ndBtnClose', 'ndBtnDiamond'],
+    ['ndBtnGiveUp', 'ndBtnVideo'],
+  ])('%s then %s: the offer is given up and nothing is paid or used', async (giveUp, pay) => {
+    await opened({ diamonds: 60, price: 20, video: 1, diamond: 2 });
+    w.h.tap(w.h.find(giveUp)!);
+    w.h.tap(w.h.find(pay)!);
+    await w.watchVideo();
+    expect(w.sent(CONSUME_PATH)).toBe(0);
+    expect([
+      UserManager.getInstance().getDiamond(),
+      w.logic.useDiamondReviveTimes,
+      w.logic.watchVideoReviveTimes,
+    ]).toEqual([60, 2, 1]);
+    expect(w.tips).not.toContain(REVIVE_DONE_TIP);
+    expect(events()).toEqual(['弹窗展示', '关闭']);
+    expect(w.isOpen('UIReviveV2')).toBe(false);
+  });
+
+  it('giving up while a diamond revive is being paid is turned away; the paid revive then happens', async () => {
+    await opened({ diamonds: 60, price: 20, diamond: 2 });
+    w.h.tap(w.h.find('ndBtnDiamond')!);
+    await w.run(20);
+    w.h.tap(w.h.find('ndBtnGiveUp')!);
+    expect([w.tips, w.isOpen('UIReviveV2')]).toEqual([[REQUEST_LOCK_TIP], true]);
+    await w.answer(CONSUME_PATH, {});
+    expect([UserManager.getInstance().getDiamond(), w.logic.useDiamondReviveTimes]).toEqual([40, 1]);
+    expect(w.tips).toContain(REVIVE_DONE_TIP);
+    expect(events()).toEqual(['弹窗展示', '钻石获取', '获取成功']);
+  });
+
+  it('a second video after the revive revives nothing and leaves the last video revive at 0, not below', async () => {
+    await opened({ video: 1 });
+    const offer = UIManager.getInstance().getUI<UIReviveV2>('UIReviveV2')!;
+    w.h.tap(w.h.find('ndBtnVideo')!);
+    await w.watchVideo();
+    // a play asked for by a path that skips the dead buttons still pays for nothing
+    offer.onBtnVideoClick();
+    await w.watchVideo();
+    expect(w.logic.watchVideoReviveTimes).toBe(0);
+    expect(w.tips.filter((t) => t === REVIVE_DONE_TIP)).toHaveLength(1);
+    expect(w.isOpen('UIReviveV2')).toBe(false);
   });
 
   it('diamond revives 2, video 0: the next full tray offers the last one, then goes straight to the fail window', async () => {

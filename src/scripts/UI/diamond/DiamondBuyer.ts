@@ -8,6 +8,11 @@ export const REQUEST_LOCK_TIP = '请勿频繁点击';
 export class DiamondBuyer {
   private _busy = false;
 
+  /** A purchase request is out. */
+  get busy(): boolean {
+    return this._busy;
+  }
+
   buy(purchase: DiamondPurchase): void {
     if (this._busy) {
       UIManager.showTips(REQUEST_LOCK_TIP);

@@ -7,7 +7,7 @@ import { AdPosition } from '../../sdk/AD/AdPosition';
 import { AdUtil } from '../../sdk/AD/AdUtil';
 import { TrackMgr } from '../../TrackMgr/TrackMgr';
 import { BtnEffect, btnEvent } from '../../Utils/button-utils';
-import { DiamondBuyer } from '../diamond/DiamondBuyer';
+import { DiamondBuyer, REQUEST_LOCK_TIP } from '../diamond/DiamondBuyer';
 import { EDiamondConsume } from '../diamond/DiamondConsume';
 import { GameLogic } from '../game/GameLogic';
 import { playRewardVideo } from '../getProp/purchaseSteps';
@@ -76,10 +76,10 @@ export class UIReviveV2 extends UIWindow {
     this._buyer.buy({
       type: EDiamondConsume.revive,
       price: reviveCost(),
-      deliver: () => {
-        GameLogic.getInstance().useDiamondReviveTimes -= 1;
-        this.revive();
-      },
+      deliver: () =>
+        this.revive(() => {
+          GameLogic.getInstance().useDiamondReviveTimes -= 1;
+        }),
     });
   }
 
@@ -88,24 +88,33 @@ export class UIReviveV2 extends UIWindow {
     this.track('看视频获取');
     // A video that fails leaves the offer open for another try.
     playRewardVideo(AdPosition.NORMALAD, PROP_TIP, {
-      done: () => {
-        GameLogic.getInstance().watchVideoReviveTimes -= 1;
-        this.revive();
-      },
+      done: () =>
+        this.revive(() => {
+          GameLogic.getInstance().watchVideoReviveTimes -= 1;
+        }),
       failed: () => undefined,
     });
   }
 
-  /** Give up: the fail window. */
+  /** Give up: the fail window; not while a diamond revive is being paid, which would then buy nothing. */
   onBtnGiveUpClick(): void {
+    if (this._buyer.busy) {
+      UIManager.showTips(REQUEST_LOCK_TIP);
+      return;
+    }
     this.track('关闭');
     this.closeUI();
     UIManager.getInstance().showUI('UIGameFail');
   }
 
-  private revive(): void {
-    if (this._revived) return;
+  /**
+   * Revives once, using up the allowance through `spend` only when the revive happens: not for a late
+   * second answer, nor once the offer was given up. `spend` runs before the revive saves the board.
+   */
+  private revive(spend: () => void): void {
+    if (this._revived || this._isClosing) return;
     this._revived = true;
+    spend();
     UIManager.showTips(REVIVE_DONE_TIP);
     this.closeUI();
     this.track('获取成功');
