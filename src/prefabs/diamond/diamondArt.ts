@@ -3,6 +3,7 @@ import { Color } from '../../engine/core/Color';
 import { Node } from '../../engine/core/Node';
 import { raysFrame, videoMarkFrame } from '../getProp/getPropArt';
 import { diamondIcon, painted, palette, pillButton, roundRectPath, spriteNode, textNode } from '../kit';
+import { pillFace } from '../kit/frames';
 import { fillVertical } from '../kit/paint';
 
 /** The blues of the diamond windows, beside the kit's cream and gold. */
@@ -108,19 +109,9 @@ export function barFrame(part: 'track' | 'fill', width: number, height: number):
 export function rowButtonFrame(kind: 'green' | 'grey', width: number, height: number): SpriteFrame {
   const c =
     kind === 'green'
-      ? [diamondColors.greenTop, diamondColors.greenBottom, diamondColors.greenEdge]
-      : [diamondColors.greyTop, diamondColors.greyBottom, diamondColors.greyEdge];
-  return painted(`dia-btn-${kind}-${width}x${height}`, width, height, (ctx, w, h) => {
-    const r = (h - 6) / 2;
-    roundRectPath(ctx, 0, 6, w, h - 6, r);
-    ctx.fillStyle = c[2];
-    ctx.fill();
-    roundRectPath(ctx, 0, 0, w, h - 8, r);
-    fillVertical(ctx, 0, h - 8, c[0], c[1]);
-    roundRectPath(ctx, r * 0.6, 5, w - r * 1.2, (h - 8) * 0.3, (h - 8) * 0.15);
-    ctx.fillStyle = 'rgba(255, 255, 255, 0.35)';
-    ctx.fill();
-  });
+      ? ([diamondColors.greenTop, diamondColors.greenBottom, diamondColors.greenEdge] as const)
+      : ([diamondColors.greyTop, diamondColors.greyBottom, diamondColors.greyEdge] as const);
+  return pillFace(`dia-btn-${kind}-${width}x${height}`, c, width, height, { lip: 6, glossY: 5 });
 }
 
 /** A dark blue pill behind a count. */

@@ -59,16 +59,29 @@ export function ribbonFrame(width: number, height: number): SpriteFrame {
 export function pillFrame(kind: 'primary' | 'secondary', width: number, height: number): SpriteFrame {
   const c =
     kind === 'primary'
-      ? [palette.primaryTop, palette.primaryBottom, palette.primaryEdge]
-      : [palette.secondaryTop, palette.secondaryBottom, palette.secondaryEdge];
-  return painted(`kit-pill-${kind}-${width}x${height}`, width, height, (ctx, w, h) => {
-    const r = (h - 8) / 2;
-    roundRectPath(ctx, 0, 8, w, h - 8, r);
-    ctx.fillStyle = c[2];
+      ? ([palette.primaryTop, palette.primaryBottom, palette.primaryEdge] as const)
+      : ([palette.secondaryTop, palette.secondaryBottom, palette.secondaryEdge] as const);
+  return pillFace(`kit-pill-${kind}-${width}x${height}`, c, width, height, { lip: 8, glossY: 6 });
+}
+
+/** The pill face painter: `colors` are top, bottom and lip; the lip shows `lip` units below the face. */
+export function pillFace(
+  key: string,
+  colors: readonly [string, string, string],
+  width: number,
+  height: number,
+  { lip, glossY }: { lip: number; glossY: number },
+): SpriteFrame {
+  const [top, bottom, edge] = colors;
+  return painted(key, width, height, (ctx, w, h) => {
+    const r = (h - lip) / 2;
+    roundRectPath(ctx, 0, lip, w, h - lip, r);
+    ctx.fillStyle = edge;
     ctx.fill();
-    roundRectPath(ctx, 0, 0, w, h - 10, r);
-    fillVertical(ctx, 0, h - 10, c[0], c[1]);
-    roundRectPath(ctx, r * 0.6, 6, w - r * 1.2, (h - 10) * 0.3, (h - 10) * 0.15);
+    const face = h - lip - 2;
+    roundRectPath(ctx, 0, 0, w, face, r);
+    fillVertical(ctx, 0, face, top, bottom);
+    roundRectPath(ctx, r * 0.6, glossY, w - r * 1.2, face * 0.3, face * 0.15);
     ctx.fillStyle = 'rgba(255, 255, 255, 0.35)';
     ctx.fill();
   });
