@@ -29,9 +29,11 @@ export function resetWorld(): void {
   dropScene();
   Singleton.resetAll();
   Notifier.reset();
-  const page = globalThis as { _dsbridge?: unknown; _dswk?: unknown };
+  const page = globalThis as Record<string, unknown>;
   delete page._dsbridge;
   delete page._dswk;
+  // the bridge's callback stubs and their counter: the game never removes them
+  for (const key of Object.keys(page)) if (key === 'dscb' || /^dscb\d+$/.test(key)) delete page[key];
   for (const key of Object.keys(PHEAD)) if (!(key in freshPhead)) delete PHEAD[key];
   Object.assign(PHEAD, freshPhead);
   McnLogic.param = 0;

@@ -1,6 +1,7 @@
 import { director } from '../../engine/core/Director';
 import type { HostHttpRequest, IPlatform } from '../sdk/Adapter/IPlatform';
-import { deliverAnswer, deliverFailure, HttpErrors, parseJson } from './HttpReply';
+import { REQUEST_TIME_OUT } from './DirectHttp';
+import { deliverAnswer, deliverFailure, guarded, HttpErrors, parseJson } from './HttpReply';
 import type { HttpCallback, HttpMethod } from './HttpTypes';
 import { isEnvelope } from './HttpTypes';
 import { WaitOverlay } from './WaitOverlay';
@@ -36,15 +37,30 @@ export class HostHttp {
       console.error(`UIWait show->> ${path}`, JSON.stringify(record));
       WaitOverlay.show();
     };
-    director.scheduler.scheduleOnce(showWait, timer, HOST_WAIT_DELAY);
     let answered = false;
-    const onReply = (text?: string) => {
-      // the host's callback stubs live for the run: a second answer to one request is ignored
-      if (answered) return;
+    /** Ends the request once: the first of the reply and the time-out wins. */
+    const finish = (): boolean => {
+      if (answered) return false;
       answered = true;
       director.scheduler.unscheduleAllForTarget(timer);
       WaitOverlay.hide();
-      HostHttp.deliver(path, HostHttp.parse(text), cb);
+      return true;
+    };
+    // A host that never calls back ends the request as a network time-out would, overlay closed.
+    const onTimeOut = () => {
+      if (!finish()) return;
+      console.error(`host request time-out : ${path}`);
+      const err = HttpErrors.timeOut();
+      guarded(path, () => {
+        cb?.timeOut?.(err);
+        cb?.final?.(err);
+      });
+    };
+    director.scheduler.scheduleOnce(showWait, timer, HOST_WAIT_DELAY);
+    director.scheduler.scheduleOnce(onTimeOut, timer, REQUEST_TIME_OUT);
+    const onReply = (text?: string) => {
+      // the host's callback stubs live for the run: a second answer, or one after the time-out, is ignored
+      if (finish()) HostHttp.deliver(path, HostHttp.parse(text), cb);
     };
     if (method === 'GET') platform.getHttp(record, onReply);
     else platform.postHttp(record, onReply);

@@ -247,10 +247,21 @@ describe('host transport', () => {
     expect(calls.map(([name]) => name)).toEqual(['success', 'final']);
   });
 
-  it('has no time-out of its own', () => {
-    const { calls } = sendOne();
-    h.advance(30_000);
-    expect(calls).toEqual([]);
+  it('gives up after 10 s as a network request does: timeOut then final, the overlay closed, a late answer ignored', async () => {
+    const { calls, call } = sendOne();
+    h.advance(3_100);
+    await settle();
+    expect(waitShown()).toBe(true);
+    h.advance(7_000);
+    await settle();
+    const timedOut = err(HttpErrorType.TimeOut, '连接超时');
+    expect(calls).toEqual([
+      ['timeOut', timedOut],
+      ['final', timedOut],
+    ]);
+    expect(waitShown()).toBe(false);
+    call.reply(hostReply(200, OK));
+    expect(calls).toHaveLength(2);
   });
 });
 

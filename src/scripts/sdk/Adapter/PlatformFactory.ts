@@ -1,16 +1,12 @@
 import { OS, sys } from '../../../engine/core/sys';
 import { Singleton } from '../../Manager/Singleton';
+import { hasBridge } from './DsBridge';
+import { InnerWebPlatform } from './InnerWebPlatform';
 import type { IPlatform } from './IPlatform';
 import { PreviewPlatform } from './PreviewPlatform';
 
 /** Makes a platform adapter. */
 export type PlatformCtor = new () => IPlatform;
-
-/** The globals a host web view puts into the page. */
-interface BridgeGlobals {
-  _dsbridge?: unknown;
-  _dswk?: unknown;
-}
 
 /**
  * Picks the one platform adapter, once, at the first read of `Ins`: the in-web-view bridge when the
@@ -18,7 +14,7 @@ interface BridgeGlobals {
  */
 export class PlatformFactory {
   private static _ins: IPlatform | null = null;
-  private static _innerWeb: PlatformCtor | null = null;
+  private static _innerWeb: PlatformCtor | null = InnerWebPlatform;
 
   /** The platform adapter, created on first use. */
   static get Ins(): IPlatform {
@@ -26,7 +22,7 @@ export class PlatformFactory {
     return PlatformFactory._ins;
   }
 
-  /** Supplies the in-web-view adapter; the factory uses it for every later choice. */
+  /** Replaces the in-web-view adapter (tests plug a fake host in; null: none); the factory uses it for every later choice. */
   static useInnerWeb(ctor: PlatformCtor | null): void {
     PlatformFactory._innerWeb = ctor;
   }
@@ -41,6 +37,8 @@ export class PlatformFactory {
       console.error('未知平台');
       return new PreviewPlatform();
     }
+    // A page without the host's bridge (an Android browser) stays playable in preview instead of
+    // handing every request to a host that is not there.
     if (!hasBridge()) {
       console.error('找不到_dsbridge，使用预览平台');
       return new PreviewPlatform();
@@ -56,12 +54,7 @@ export class PlatformFactory {
   }
 }
 
-function hasBridge(): boolean {
-  const g = globalThis as BridgeGlobals;
-  return g._dsbridge !== undefined && g._dsbridge !== null ? true : typeof g._dswk === 'string';
-}
-
 Singleton.onResetAll(() => {
-  PlatformFactory.useInnerWeb(null);
+  PlatformFactory.useInnerWeb(InnerWebPlatform);
   PlatformFactory.reset();
 });

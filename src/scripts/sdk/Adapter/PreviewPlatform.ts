@@ -14,10 +14,10 @@ import {
 } from '../AD/AdCode';
 import { PHEAD, type PHeadRecord } from '../config';
 import type { HostCallback, HostHttpRequest, IPlatform, TrackRecord } from './IPlatform';
+import { simulateShow } from './SimulatedAd';
 
 /** Delays of the simulated host, in seconds. */
 const AD_LOAD_DELAY = 0.1;
-const AD_CLOSE_DELAY = 0.1;
 const PRELOAD_DELAY = 0.3;
 const WECHAT_DELAY = 0.5;
 /** Price of every simulated video ad. */
@@ -111,16 +111,7 @@ export class PreviewPlatform implements IPlatform {
 
   /** Plays the ad at once; the close comes before the reward, both from one timer. */
   showAd(request: ShowAdRequest): void {
-    const report = (status: number) => {
-      request.status = status;
-      this._adCallbacks.get(request.position)?.(request);
-    };
-    request.ecpm = PREVIEW_ECPM;
-    report(VideoAdStatus.ON_SHOW);
-    this._after(AD_CLOSE_DELAY, () => {
-      report(VideoAdStatus.ON_CLOSE);
-      report(VideoAdStatus.ON_REWARD_FINISH);
-    });
+    simulateShow(request, PREVIEW_ECPM, this._adCallbacks.get(request.position));
   }
 
   /** Feed ads never show in preview. */
