@@ -1,8 +1,8 @@
 import type { PrefabLoader, PrefabModule } from '../scripts/Manager/PrefabSource';
 
-// Every window module in this folder, and the red-packet piece, found at build time; "withdraw/UIWithdrawPop"
+// Every window module in this folder, the red-packet piece and the feed-ad frame, found at build time; "withdraw/UIWithdrawPop"
 // is ./withdraw/UIWithdrawPop.ts. The composition root hands `prefabLoader` to the game (`usePrefabs`).
-const found = import.meta.glob<PrefabModule>(['./**/UI*.ts', './common/ndLuck.ts', '!./kit/**']);
+const found = import.meta.glob<PrefabModule>(['./**/UI*.ts', './common/ndLuck.ts', './adView/adView.ts', '!./kit/**']);
 const registered = new Map<string, PrefabLoader>();
 
 /** Registers (or replaces) the builder of a window path below "UI/". */

@@ -19,7 +19,6 @@ import {
   windowRoot,
 } from '../kit';
 import { installRewardIcons } from '../special/rewardIcons';
-import { registerAdFrame } from './adViewFrame';
 import { cornerTagFrame, platesFrame, videoMarkFrame } from './getPropArt';
 import { getPropSkeletons } from './getPropSkeletons';
 
@@ -77,7 +76,6 @@ function texts(box: Node): void {
 export function build(): Node {
   // the prop's picture is one of the painted "prop/" pictures
   installRewardIcons(resources);
-  registerAdFrame();
   const root = windowRoot('UIGetProp');
   const block = backdrop('block');
   root.addChild(block);

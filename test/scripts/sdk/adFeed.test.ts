@@ -4,6 +4,7 @@ import { UIManager } from '../../../src/scripts/Manager/UIManager';
 import { AD_CODE } from '../../../src/scripts/sdk/AD/AdCode';
 import { AdUtil } from '../../../src/scripts/sdk/AD/AdUtil';
 import type { Harness } from '../../harness/Harness';
+import { waitFor } from '../../harness/wait';
 import { createWorld, resetWorld } from '../../harness/world';
 import { type FakeHost, installFakeHost, removeHost } from './fakeHost';
 
@@ -59,6 +60,19 @@ describe('feed ads', () => {
     const args = placement.args as { y: number; height: number };
     expect(args.y).toBeCloseTo((1280 - 400) * PX);
     expect(args.height).toBeCloseTo(400 * PX);
+  });
+
+  it('puts the frame "UI/adView/adView" into the anchor, sized to the ad scaled into the room below it, in any window', async () => {
+    AdUtil.initAdFeed(POSITION, 500, { cocosNode: anchor });
+    send({ status: AD_CODE.LOAD_SUCCESS });
+    // an ad taller than the 400 design units below the anchor: scaled down to fit
+    send({ status: AD_CODE.REWARD_FINISH, width: 1000, height: 1000 });
+    AdUtil.showAdFeed(POSITION);
+    await waitFor('the frame in the anchor', () => anchor.childrenCount === 1);
+    const scale = (400 * PX) / 1000;
+    expect(anchor.children[0].name).toBe('adView');
+    expect(anchor.width).toBeCloseTo((1000 / PX) * scale);
+    expect(anchor.height).toBeCloseTo((1000 / PX) * scale);
   });
 
   it('hides an ad wider than the screen at once and reports the failure', () => {

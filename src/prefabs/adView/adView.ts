@@ -2,10 +2,8 @@ import { Widget } from '../../engine/components/Widget';
 import type { Node } from '../../engine/core/Node';
 import { palette, roundRectPath, slicedNode, spriteNode, textNode } from '../kit';
 import { painted } from '../kit/paint';
-import { registerPrefab } from '../registry';
 
-/** Window path of the frame that a feed ad's slot receives once the ad is placed. */
-export const AD_FRAME_PATH = 'adView/adView';
+// The frame "UI/adView/adView" that a feed ad's slot receives once the ad is placed, in any window.
 const INSET = 24;
 
 function frame() {
@@ -41,9 +39,4 @@ export function build(): Node {
   mark.addChild(textNode('text', '广告', { size: 18, color: palette.white }));
   card.addChild(mark);
   return card;
-}
-
-/** Makes the frame loadable as "UI/adView/adView" (once; later calls change nothing). */
-export function registerAdFrame(): void {
-  registerPrefab(AD_FRAME_PATH, async () => ({ build }));
 }
