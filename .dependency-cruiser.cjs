@@ -57,6 +57,22 @@ module.exports = {
       to: { path: '^src/(prefabs|scripts)/' },
     },
     {
+      name: 'host-simulator-apart',
+      severity: 'error',
+      comment:
+        'The host simulator page (src/hostSim) plays the host app, which is outside the game: it speaks only the ' +
+        'bridge, imports nothing of the game, and nothing of the game imports it (it ships in debug builds only).',
+      from: { path: '^src/hostSim/' },
+      to: { path: '^(src/(?!hostSim/)|server/|common/)' },
+    },
+    {
+      name: 'game-imports-host-simulator',
+      severity: 'error',
+      comment: 'The game reaches the host through its platform adapter only, never through the simulator.',
+      from: { path: '^(src/(?!hostSim/)|server/|common/)' },
+      to: { path: '^src/hostSim/' },
+    },
+    {
       name: 'game-and-server-apart',
       severity: 'error',
       comment:

@@ -19,6 +19,15 @@ function debugAlias(mode: string) {
   return [{ find: /^\.\/scripts\/debug\/(DebugApi|DemoScene)$/, replacement: off }];
 }
 
+/**
+ * The pages of a build: the game, and in debug builds the host simulator page (host.html), which plays the host
+ * app's side of the bridge beside the game. A release build holds the game alone.
+ */
+function pages(mode: string): Record<string, string> {
+  const page = (name: string) => fileURLToPath(new URL(`./${name}.html`, import.meta.url));
+  return isRelease(mode) ? { main: page('index') } : { main: page('index'), host: page('host') };
+}
+
 export default defineConfig(({ mode }) => ({
   resolve: { alias: debugAlias(mode) },
   base: './',
@@ -31,6 +40,7 @@ export default defineConfig(({ mode }) => ({
     // operator's error reports, and the game server does not serve them.
     sourcemap: isRelease(mode) ? 'hidden' : true,
     chunkSizeWarningLimit: 800,
+    rollupOptions: { input: pages(mode) },
   },
   server: {
     host: '127.0.0.1',
