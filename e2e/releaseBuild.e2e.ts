@@ -21,6 +21,8 @@ const MARKERS = [
 
 /** The debug modules by source path, as the source maps list them. */
 const DEBUG_SOURCE = /src\/scripts\/debug\/(?!DebugOff\.ts$)/;
+/** The host simulator's modules. */
+const HOST_SIM_SOURCE = /src\/hostSim\//;
 
 interface Build {
   /** The shipped code: every script and page of the build, by file name. */
@@ -79,5 +81,22 @@ describe('the release build leaves the debug code out', () => {
     const names = debugModules(debug).map((s) => s.slice(s.lastIndexOf('/') + 1, -'.ts'.length));
     expect(names).toEqual(expect.arrayContaining(MARKERS.slice(1).map((m) => m.module)));
     expect(debugModules(release)).toEqual([]);
+  });
+
+  it('holds the host simulator page in the debug build only, its modules listed by no release source map', () => {
+    expect(debug.code.has('host.html')).toBe(true);
+    expect(release.code.has('host.html')).toBe(false);
+    // the simulated host's header signature: a string literal of its code
+    expect(filesWith(debug, 'HOST-SIMULATOR-DEBUG')).not.toEqual([]);
+    expect(filesWith(release, 'HOST-SIMULATOR-DEBUG')).toEqual([]);
+    expect(debug.sources.some((s) => HOST_SIM_SOURCE.test(s))).toBe(true);
+    expect(release.sources.filter((s) => HOST_SIM_SOURCE.test(s))).toEqual([]);
+  });
+
+  it("the simulator page's script imports none of the game's code, so the game cannot start before the bridge is in", () => {
+    const [, script] = [...debug.code].find(([file]) => /(^|\/)host-[^/]*\.js$/.test(file)) ?? [];
+    expect(script).toBeDefined();
+    const imported = [...(script ?? '').matchAll(/from\s*"\.\/([^"]+)"/g)].map((m) => `assets/${m[1]}`);
+    for (const file of imported) expect(debug.code.get(file), file).not.toContain('未知平台');
   });
 });

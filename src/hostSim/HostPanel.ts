@@ -112,6 +112,8 @@ export class HostPanel implements HostScreen {
       button.dataset.value = choice.value;
       button.addEventListener('click', () => {
         box.remove();
+        // on a narrow screen the panel covers the game: it goes again once nothing waits for an answer
+        if (this._asks.childElementCount === 0) byId('host-panel').classList.remove('open');
         answer(choice.value);
       });
       box.appendChild(button);
