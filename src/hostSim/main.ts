@@ -7,7 +7,9 @@ import './installBridge';
  */
 async function loadGame(): Promise<void> {
   const html = await (await fetch(new URL('index.html', location.href))).text();
-  const src = /<script type="module"[^>]*\ssrc="([^"]+)"/.exec(html)?.[1];
+  // the dev server puts its own client script first
+  const sources = [...html.matchAll(/<script type="module"[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  const src = sources.find((s) => !s.includes('/@vite/'));
   if (!src) throw new Error('the game page names no entry script');
   await import(/* @vite-ignore */ new URL(src, location.href).href);
 }
