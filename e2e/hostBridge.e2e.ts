@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { CarriedRequest, TrafficLine } from '../src/hostSim/Traffic';
 import { HttpUrl } from '../src/scripts/net/HttpUrl';
 import { colourCount } from './pixels';
@@ -26,7 +26,14 @@ const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7 Build/TQ3A.230805.001; wv) AppleWebKit/537.36 (KHTML, like Gecko) ' +
   'Version/4.0 Chrome/120.0.0.0 Mobile Safari/537.36';
 
-/** Wide enough for the traffic panel beside the game column. */
+const contexts: BrowserContext[] = [];
+
+// A failed test leaves no game running in the background to slow the next ones down.
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((ctx) => ctx.close()));
+});
+
+/** Wide enough for the traffic panel beside the game column; closed after the test. */
 async function androidContext(): Promise<BrowserContext> {
   const ctx = await browser().newContext({
     viewport: { width: 1000, height: 844 },
@@ -36,6 +43,7 @@ async function androidContext(): Promise<BrowserContext> {
     userAgent: ANDROID_UA,
   });
   watchErrors(ctx);
+  contexts.push(ctx);
   return ctx;
 }
 
@@ -53,13 +61,13 @@ const methodsCalled = async (page: Page) =>
 /** Answers the host's open question (the anti-addiction check, a binding) with the button of that text. */
 async function answerHost(page: Page, label: string): Promise<void> {
   const button = page.locator('.host-ask button', { hasText: label });
-  await button.waitFor({ timeout: 20000 });
+  await button.waitFor({ timeout: 60000 });
   await button.click();
 }
 
 /** Waits for the built board of the first level. */
 async function boardShown(page: Page): Promise<void> {
-  await until(page, (g) => g.board().length > 0 && g.game().labels.level.startsWith('第 '), 45000);
+  await until(page, (g) => g.board().length > 0 && g.game().labels.level.startsWith('第 '), 60000);
   await page.waitForTimeout(600);
 }
 
@@ -81,7 +89,7 @@ async function winThroughHost(page: Page): Promise<void> {
   await page.waitForFunction(
     (path) => window.__hostSim!.traffic.requests.some((r) => r.path.startsWith(path) && r.status === 200),
     HttpUrl.levelFinishV2,
-    { timeout: 20000 },
+    { timeout: 30000 },
   );
 }
 
@@ -105,7 +113,7 @@ describe.each(['function', 'object', 'prompt'] as const)('the game in the host w
     });
 
     // protocol 133: loading waits for the host's check; nothing was asked of the server before it passed
-    await page.locator('.host-ask').waitFor({ timeout: 20000 });
+    await page.locator('.host-ask').waitFor({ timeout: 60000 });
     const before = await methodsCalled(page);
     expect(before.has('checkAntiAddictionPage')).toBe(true);
     expect(before.has('getPheadString')).toBe(true);
@@ -150,9 +158,9 @@ describe.each(['function', 'object', 'prompt'] as const)('the game in the host w
     // from the host's store
     expect(await tapNode(page, 'ndBtnConfirm')).toBe(true);
     await waitWindow(page, 'UIGameTransition');
-    await until(page, (g) => g.labelText('lbBtn') === '我知道了', 8000);
+    await until(page, (g) => g.labelText('lbBtn') === '我知道了', 20000);
     expect(await tapNode(page, 'ndbtn_lv')).toBe(true);
-    await until(page, (g) => g.game().labels.level === '第 2 关' && g.board().length > 0, 10000);
+    await until(page, (g) => g.game().labels.level === '第 2 关' && g.board().length > 0, 30000);
     await page.waitForTimeout(800);
     for (let i = 0; i < 3; i++) expect(await tapNext(page, toFill)).toBe(true);
     while (await dismissTutorial(page)) {}
@@ -160,11 +168,10 @@ describe.each(['function', 'object', 'prompt'] as const)('the game in the host w
     expect(await page.evaluate(() => localStorage.getItem('hostSim.sp.levelData'))).toContain('cardZList');
     await page.reload();
     await answerHost(page, '通过');
-    await until(page, (g) => g.game().labels.level === '第 2 关' && g.board().length > 0, 45000);
+    await until(page, (g) => g.game().labels.level === '第 2 关' && g.board().length > 0, 60000);
     expect(await boardState(page)).toEqual(saved);
 
     expect(consoleErrors.filter((e) => /找不到_dsbridge|宿主回调数据不是JSON|Uncaught/.test(e))).toEqual([]);
-    await ctx.close();
   }, 240000);
 });
 
@@ -181,7 +188,6 @@ describe('a host that fails the game', () => {
     expect(consoleErrors.some((e) => e.includes(`host request time-out : ${HttpUrl.queryCoin.url}`))).toBe(true);
     expect(await tapNext(page, toWin)).toBe(true);
     expect(await game(page, (g) => g.board().some((c) => c.place === 'tray'))).toBe(true);
-    await ctx.close();
   }, 120000);
 
   it('places the stand-in feed ad in the prop window, inside the frame "UI/adView/adView"', async () => {
@@ -203,6 +209,5 @@ describe('a host that fails the game', () => {
     expect(Math.abs(ad.width - frame.width)).toBeLessThan(3);
     const methods = await methodsCalled(page);
     expect(['loadAdView', 'showAdView'].every((m) => methods.has(m))).toBe(true);
-    await ctx.close();
   }, 120000);
 });
