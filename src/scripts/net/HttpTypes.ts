@@ -43,6 +43,13 @@ export interface HttpRequest<T = unknown> {
   callback?: HttpCallback<T>;
   /** Set when the pump hands the request over. */
   send?: boolean;
+  /**
+   * The key of the one action this request performs (a credit, a purchase, a finish): the same on every
+   * resend, so the server applies the action once and answers repeats with its first answer.
+   */
+  idempotencyKey?: string;
+  /** How many more times the request goes out again when its answer was lost; none by default. */
+  resends?: number;
 }
 
 /** Whether a failure argument is the server's envelope. */
