@@ -7,6 +7,7 @@ import { newIdempotencyKey } from './IdempotencyKey';
  */
 export class ActionKey {
   private _key: string | null = null;
+  private _lost = false;
 
   constructor(private readonly _action: string) {}
 
@@ -16,8 +17,22 @@ export class ActionKey {
     return this._key;
   }
 
+  /**
+   * Whether a try of this action lost its answer for good, after which the counts it touches were
+   * read again from the server: its confirmation must then be read too, not added a second time.
+   */
+  get hadLostTry(): boolean {
+    return this._lost;
+  }
+
+  /** A try's answer stayed lost after its resends. */
+  markLost(): void {
+    this._lost = true;
+  }
+
   /** The server answered this action (granted or refused): the next one is a new action. */
   done(): void {
     this._key = null;
+    this._lost = false;
   }
 }

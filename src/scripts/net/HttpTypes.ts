@@ -68,3 +68,18 @@ export function failureMessage(res: unknown): string {
   const reason = (res as HttpErrorRecord | undefined)?.reason;
   return typeof reason === 'string' && reason !== '' ? reason : '未知';
 }
+
+/** The tip for a failure whose answer was lost or that the server could not handle. */
+export const NETWORK_TIP = '网络不给力，请稍后再试';
+
+/** Envelope statuses from here on are faults of the request or of the server, worded for developers. */
+const FAULT_STATUS = 4000;
+
+/**
+ * The text a player is shown for a failure: the server's refusal as it words it; a lost answer or
+ * a fault of the request or the server (whose words are for developers) in the game's own words.
+ */
+export function playerMessage(res: unknown): string {
+  if (isEnvelope(res) && res.result.status < FAULT_STATUS && res.result.msg) return res.result.msg;
+  return NETWORK_TIP;
+}
