@@ -1,6 +1,6 @@
 import { Button } from '../../../engine/components/Button';
 import type { Label } from '../../../engine/components/Label';
-import type { RichText } from '../../../engine/components/RichText';
+import { escapeRichText, type RichText } from '../../../engine/components/RichText';
 import type { Skeleton } from '../../../engine/components/Skeleton';
 import type { Sprite } from '../../../engine/components/Sprite';
 import type { Node } from '../../../engine/core/Node';
@@ -126,7 +126,7 @@ export class UIGameTransition extends UIWindow<TransitionData> {
   }
 
   private _setAmount(amount: string): void {
-    if (this.rtValue?.isValid) this.rtValue.string = `通关预计可提现<color=${GOLD}>${amount}</color>元`;
+    if (this.rtValue?.isValid) this.rtValue.string = `通关预计可提现<color=${GOLD}>${escapeRichText(amount)}</color>元`;
   }
 
   /** The second line counts from 0 % up to the promised rate, one percent every 0.01 s. */
@@ -146,7 +146,7 @@ export class UIGameTransition extends UIWindow<TransitionData> {
 
   private _showRate(value: number | string): void {
     if (this.rtValue2)
-      this.rtValue2.string = `通过<color=${GOLD}>第2关</color>，按<color=${GOLD}>${value}%</color>提现到账`;
+      this.rtValue2.string = `通过<color=${GOLD}>第2关</color>，按<color=${GOLD}>${escapeRichText(String(value))}%</color>提现到账`;
   }
 
   /** The animation, then the loop and the countdown; the chart meanwhile. */
@@ -210,7 +210,7 @@ export class UIGameTransition extends UIWindow<TransitionData> {
   }
 
   private _showPromise(): void {
-    this._setUser(`按<color=${GREEN}>${promisedRate(this.chartData)}%</color>提现`);
+    this._setUser(`按<color=${GREEN}>${escapeRichText(promisedRate(this.chartData))}%</color>提现`);
   }
 
   /** The bubble by the head shows the text, and hides while it is empty. */
