@@ -18,11 +18,14 @@ const shown = (markup: string) => plainText(parseRichText(markup));
 // Texts a server could send that act as markup when not escaped: a link, a colour break, a line break.
 const LINK = '<on click="onBtnClick" param="x">9.99</on>';
 const BREAK = '</color><color=#000000>88</color><br/>';
+// Amounts are cut to their plate: short markup that fits it.
+const BOLD = '<b>9</b>';
+const CLOSE = '</c>8';
 
 describe('server texts in the transition screen are data, never markup', () => {
   it.each([
-    { name: 'a link in the amount', amount: LINK, rate: '30' },
-    { name: 'a colour break in the amount', amount: BREAK, rate: '30' },
+    { name: 'a style in the amount', amount: BOLD, rate: '30' },
+    { name: 'a colour break in the amount', amount: CLOSE, rate: '30' },
     { name: 'a link in the rate', amount: '0.3', rate: LINK },
   ])('$name shows literally', async ({ amount, rate }) => {
     const h = freshGame([
@@ -37,7 +40,16 @@ describe('server texts in the transition screen are data, never markup', () => {
     h.advance(1000);
     expect(shown(texts(win).value)).toBe(`通关预计可提现${amount}元`);
     expect(shown(texts(win).value2)).toBe(`通过第2关，按${rate}%提现到账`);
-    expect(parseRichText(texts(win).value).some((run) => run.style.click)).toBe(false);
+    const runs = [...parseRichText(texts(win).value), ...parseRichText(texts(win).value2)];
+    expect(runs.some((run) => run.style.click)).toBe(false);
+  });
+
+  it('a long amount is cut to its plate, still as typed', async () => {
+    freshGame();
+    const home = UserManager.getInstance().userData;
+    home.withdrawRateVO = { ...home.withdrawRateVO, amount: `${BOLD}${'9'.repeat(40)}` as unknown as number };
+    const win = await openTransition(1);
+    expect(shown(texts(win).value)).toMatch(/^通关预计可提现<b>9<\/b>9+\.\.\.元$/);
   });
 
   it('a rate with markup shows literally in the bubble of a transition not won', async () => {

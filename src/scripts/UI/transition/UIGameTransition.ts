@@ -14,6 +14,7 @@ import { UserManager } from '../../Manager/UserManager';
 import { TrackMgr } from '../../TrackMgr/TrackMgr';
 import { BtnEffect, btnEvent } from '../../Utils/button-utils';
 import { GameUtil } from '../../Utils/GameUtil';
+import { fitText } from '../../Utils/TextFit';
 import { StepTimer } from './StepTimer';
 import { WithdrawRateChart } from './WithdrawRateChart';
 import { buildChartData, promisedRate, type WithdrawRateChartData } from './WithdrawRateChartData';
@@ -27,6 +28,8 @@ export interface TransitionData {
 const PAGE = '通关汇率提升弹窗';
 const GOLD = '#FEC744';
 const GREEN = '#37ba51';
+/** Design units the amount line leaves the sum on its plate, beside "通关预计可提现" and "元". */
+const AMOUNT_WIDTH = 240;
 /** Seconds the button waits after the animation. */
 const COUNTDOWN = 3;
 
@@ -126,7 +129,11 @@ export class UIGameTransition extends UIWindow<TransitionData> {
   }
 
   private _setAmount(amount: string): void {
-    if (this.rtValue?.isValid) this.rtValue.string = `通关预计可提现<color=${GOLD}>${escapeRichText(amount)}</color>元`;
+    const rt = this.rtValue;
+    if (!rt?.isValid) return;
+    // The sum is the server's text: shown as written, and cut rather than run off the plate.
+    const sum = escapeRichText(fitText(amount, AMOUNT_WIDTH, rt.fontSize));
+    rt.string = `通关预计可提现<color=${GOLD}>${sum}</color>元`;
   }
 
   /** The second line counts from 0 % up to the promised rate, one percent every 0.01 s. */
