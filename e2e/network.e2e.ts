@@ -62,6 +62,29 @@ describe('the game on a faulty network', () => {
     await ctx.close();
   }, 240_000);
 
+  it('a finish the server keeps failing ends in the retry window, never on an empty board; its retry goes on', async () => {
+    const ctx = await phoneContext(browser());
+    watchErrors(ctx);
+    const page = await open(ctx);
+    let down = true;
+    const keys = new Set<string>();
+    await page.route(routeOf(HttpUrl.levelFinishV2), async (route) => {
+      keys.add(route.request().headers()['idempotency-key'] ?? '');
+      if (down) await route.fulfill({ status: 500, body: '' });
+      else await passOn(route);
+    });
+    expect(await playToWin(page, 80)).toBe(true);
+    await waitWindow(page, 'UINetRetry', true, 60000);
+    await page.waitForTimeout(800);
+    await shot(page, 'N-finish-retry-window');
+    expect(await game(page, (g) => g.labelText('lbText'))).toBe('通关结果还未提交成功\n请检查网络后重新提交');
+    down = false;
+    expect(await tapNode(page, 'ndBtnRetry')).toBe(true);
+    await waitWindow(page, 'UIWithdrawPop', true, 30000);
+    expect(keys.size).toBe(1);
+    await ctx.close();
+  }, 180_000);
+
   it('a purchase whose answer was lost: the extra slot arrives once and the diamonds fall once', async () => {
     const ctx = await phoneContext(browser());
     watchErrors(ctx);
