@@ -88,9 +88,16 @@ export const ECONOMY_SCHEMA = record({
     big: COIN_RANGE,
     /** Packets shrink as the balance grows: scaled by halfAtCoin ÷ (halfAtCoin + balance). */
     halfAtCoin: POSITIVE,
-    /** Direct packets and generated pairs one level attempt may pay at most. */
+    /**
+     * Direct packets and generated pairs one level attempt may pay at most; keep the direct cap within
+     * the triples a level holds (the largest map-layout level holds 108).
+     */
     maxDirectPerAttempt: WHOLE,
     maxPairsPerAttempt: WHOLE,
+    /** Milliseconds a player's direct packets are at least apart: no faster than triples can be eliminated. */
+    minDirectIntervalMs: WHOLE,
+    /** Direct packets one player may be paid in a day (UTC+8). */
+    maxDirectPerDay: WHOLE,
     /** Share of pairs whose small packet also needs a video. */
     needWatchShare: SHARE,
     /** Share of pairs that offer diamonds, and how many. */

@@ -14,6 +14,8 @@ export const ERRORS = {
   PACKET_EXPIRED: { status: 2104, http: 200, msg: '红包已过期' },
   PACKET_NEEDS_VIDEO: { status: 2105, http: 200, msg: '该红包需观看视频后领取' },
   PACKET_LIMIT: { status: 2106, http: 200, msg: '本关红包已领完，请继续闯关' },
+  PACKET_TOO_FAST: { status: 2107, http: 200, msg: '红包领取过快，请稍后再试' },
+  PACKET_DAILY_LIMIT: { status: 2108, http: 200, msg: '今日红包已领完，明天再来吧' },
   DIAMOND_SHORT: { status: 2201, http: 200, msg: '钻石不足' },
   PURCHASE_LIMIT: { status: 2202, http: 200, msg: '本关购买次数已用完' },
   SLOT_UNLOCKED: { status: 2203, http: 200, msg: '额外卡槽已解锁' },
@@ -35,6 +37,7 @@ export const ERRORS = {
   INVALID_PARAMS: { status: 4004, http: 400, msg: '请求参数错误' },
   MALFORMED_BODY: { status: 4005, http: 400, msg: '请求体不是合法的 JSON' },
   BODY_TOO_LARGE: { status: 4013, http: 413, msg: '请求体过大' },
+  KEY_REUSED: { status: 4022, http: 422, msg: '请求键已用于另一个请求' },
   NOT_FOUND: { status: 4040, http: 404, msg: '接口不存在' },
   INTERNAL: { status: 5000, http: 500, msg: '服务器内部错误' },
 } as const satisfies Record<string, { status: number; http: number; msg: string }>;

@@ -35,6 +35,10 @@ export function redPacketSettings(
 export function startAttempt(db: Db, playerId: number, now: number): { level: number; challengeCount: number } {
   const { level } = db.prepare<[number], { level: number }>('SELECT level FROM players WHERE id = ?').get(playerId)!;
   const current = level + 1;
+  // One open attempt per player: the one in play ends here, and with it what it may still pay.
+  db.prepare(
+    'UPDATE level_attempts SET ended_at = ? WHERE id = (SELECT attempt_id FROM players WHERE id = ?) AND finished_at IS NULL',
+  ).run(now, playerId);
   const { lastInsertRowid } = db
     .prepare('INSERT INTO level_attempts (player_id, level, started_at) VALUES (?, ?, ?)')
     .run(playerId, current, now);

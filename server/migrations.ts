@@ -119,6 +119,31 @@ export const MIGRATIONS: readonly Migration[] = [
       ) STRICT;
     `,
   },
+  {
+    id: 3,
+    name: 'resends',
+    // A request carrying an idempotency key is applied once per player and key; its first answer is
+    // kept and handed to every repeat. The direct-packet columns bound what a replaying client takes.
+    sql: `
+      CREATE TABLE idempotent_replies (
+        player_id INTEGER NOT NULL REFERENCES players (id),
+        key TEXT NOT NULL,
+        path TEXT NOT NULL,
+        body TEXT NOT NULL,
+        data TEXT NOT NULL,
+        at INTEGER NOT NULL,
+        PRIMARY KEY (player_id, key)
+      ) STRICT;
+      ALTER TABLE level_attempts ADD COLUMN ended_at INTEGER;
+      ALTER TABLE players ADD COLUMN last_direct_at INTEGER;
+      CREATE TABLE direct_packet_days (
+        player_id INTEGER NOT NULL REFERENCES players (id),
+        day TEXT NOT NULL,
+        count INTEGER NOT NULL CHECK (count >= 0),
+        PRIMARY KEY (player_id, day)
+      ) STRICT;
+    `,
+  },
 ];
 
 /**

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { dayOf } from './clock';
 import type { Db } from './db';
 import type { CoinRange, Economy } from './economy';
 import { ApiError } from './errors';
@@ -54,13 +55,40 @@ function balanceOf(db: Db, playerId: number): number {
 export function payDirect(db: Db, economy: Economy, playerId: number, key: string, now: number) {
   if (key !== economy.keys.noVideoKey) throw new ApiError('KEY_INVALID', 'tapBloxKey');
   const attempt = requireAttempt(db, playerId);
-  if (attempt.directPackets >= economy.redPacket.maxDirectPerAttempt) throw new ApiError('PACKET_LIMIT');
+  checkDirectBounds(db, economy, playerId, attempt.directPackets, now);
   const random = nextRandom(db, economy, playerId);
   const addAmount = size(economy, random, economy.redPacket.direct, balanceOf(db, playerId));
   db.prepare('UPDATE level_attempts SET direct_packets = direct_packets + 1 WHERE id = ?').run(attempt.id);
   db.prepare('UPDATE players SET eliminations = eliminations + 1 WHERE id = ?').run(playerId);
   const { coin } = applyChange(db, playerId, { coin: addAmount, reason: 'direct', at: now });
   return { addAmount, coin };
+}
+
+/**
+ * Without proof of play a scripted client could replay the direct packet without end: each attempt
+ * pays at most its cap, a player's packets come no faster than triples can be eliminated, and at
+ * most the daily limit. Passing the bounds books this packet against the rate and the day.
+ */
+function checkDirectBounds(db: Db, economy: Economy, playerId: number, paidInAttempt: number, now: number): void {
+  const { maxDirectPerAttempt, minDirectIntervalMs, maxDirectPerDay } = economy.redPacket;
+  if (paidInAttempt >= maxDirectPerAttempt) throw new ApiError('PACKET_LIMIT');
+  const last = db
+    .prepare<[number], number | null>('SELECT last_direct_at FROM players WHERE id = ?')
+    .pluck()
+    .get(playerId);
+  if (last != null && now - last < minDirectIntervalMs) throw new ApiError('PACKET_TOO_FAST');
+  const day = dayOf(now);
+  const today =
+    db
+      .prepare<[number, string], number>('SELECT count FROM direct_packet_days WHERE player_id = ? AND day = ?')
+      .pluck()
+      .get(playerId, day) ?? 0;
+  if (today >= maxDirectPerDay) throw new ApiError('PACKET_DAILY_LIMIT');
+  db.prepare('UPDATE players SET last_direct_at = ? WHERE id = ?').run(now, playerId);
+  db.prepare(
+    `INSERT INTO direct_packet_days (player_id, day, count) VALUES (?, ?, 1)
+     ON CONFLICT (player_id, day) DO UPDATE SET count = count + 1`,
+  ).run(playerId, day);
 }
 
 /** Creates a big/small pair for the attempt in play; claiming one voids the other. Call inside a transaction. */

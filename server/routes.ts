@@ -4,6 +4,7 @@ import type { Clock } from './clock';
 import type { Db } from './db';
 import type { Economy } from './economy';
 import { success } from './envelope';
+import { idempotencyKeyOf, runOnce } from './idempotency';
 import { identityFromPhead } from './phead';
 import type { Player, PlayerStore } from './players';
 import { orNull, record } from './schema';
@@ -69,6 +70,11 @@ export interface ApiRoute<Body, Query, Reply> {
   query?: Query;
   /** JSON schema of the envelope's `data`: the reply is serialized by it (fields it lacks are not sent). */
   reply: Reply;
+  /**
+   * The request moves money, diamonds, props or progress: one carrying an idempotency key is applied
+   * once and every repeat gets the first answer (the handler must then be synchronous).
+   */
+  idempotent?: boolean;
   /** Returns the envelope's `data`; throws `ApiError` to answer a failure of the error table. */
   handler(context: ApiContext<Checked<Body>, Checked<Query>>): Checked<Reply> | Promise<Checked<Reply>>;
 }
@@ -106,18 +112,23 @@ export function registerApiRoute<
     onRequest: identify,
     preValidation: defaultBody,
     preHandler: attachPlayer,
-    handler: async (request) =>
-      success(
-        await route.handler({
-          player: request.player!,
-          body: request.body as Checked<Body>,
-          query: request.query as Checked<Query>,
-          db: request.server.db,
-          economy: request.server.settings.economy,
-          now: request.server.clock(),
-          request,
-        }),
-      ),
+    handler: async (request, reply) => {
+      const context: ApiContext<Checked<Body>, Checked<Query>> = {
+        player: request.player!,
+        body: request.body as Checked<Body>,
+        query: request.query as Checked<Query>,
+        db: request.server.db,
+        economy: request.server.settings.economy,
+        now: request.server.clock(),
+        request,
+      };
+      const key = route.idempotent ? idempotencyKeyOf(request) : null;
+      if (key === null) return success(await route.handler(context));
+      const action = { playerId: context.player.id, key, path: route.url, body: request.body };
+      const once = runOnce(context.db, action, context.now, () => route.handler(context));
+      if (once.replayed) reply.header('idempotent-replayed', 'true');
+      return success(once.data);
+    },
   });
 }
 

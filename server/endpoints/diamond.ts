@@ -14,6 +14,7 @@ export function registerDiamondEndpoints(app: FastifyInstance): void {
     method: 'POST',
     url: API_PATHS.diamondConsume,
     reply: REPLIES.diamondConsume,
+    idempotent: true,
     body: { type: 'object', required: ['type'], properties: { type: { type: 'integer', enum: [...CONSUME_TYPES] } } },
     handler: ({ db, economy, player, body, now }) =>
       inTransaction(db, () => consume(db, economy, player.id, body.type, now)),
@@ -31,6 +32,7 @@ export function registerDiamondEndpoints(app: FastifyInstance): void {
     method: 'POST',
     url: API_PATHS.taskReceive,
     reply: REPLIES.taskReceive,
+    idempotent: true,
     body: {
       type: 'object',
       required: ['taskId', 'type', 'doubleReceive'],
@@ -48,6 +50,7 @@ export function registerDiamondEndpoints(app: FastifyInstance): void {
     method: 'POST',
     url: API_PATHS.diamondBoxReceive,
     reply: REPLIES.diamondBoxReceive,
+    idempotent: true,
     body: EMPTY_BODY,
     handler: ({ db, economy, player, now }) => inTransaction(db, () => receiveBox(db, economy, player.id, now)),
   });

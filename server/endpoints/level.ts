@@ -14,6 +14,7 @@ export function registerLevelEndpoints(app: FastifyInstance): void {
     method: 'POST',
     url: API_PATHS.levelChallenge,
     reply: REPLIES.levelChallenge,
+    idempotent: true,
     body: EMPTY_BODY,
     handler: ({ db, player, now }) => inTransaction(db, () => startAttempt(db, player.id, now)),
   });
@@ -22,6 +23,7 @@ export function registerLevelEndpoints(app: FastifyInstance): void {
     method: 'POST',
     url: API_PATHS.levelFinishV2,
     reply: REPLIES.levelFinishV2,
+    idempotent: true,
     body: EMPTY_BODY,
     handler: ({ db, economy, player, now }) =>
       inTransaction(db, () => {

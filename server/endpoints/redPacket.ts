@@ -14,6 +14,7 @@ export function registerRedPacketEndpoints(app: FastifyInstance): void {
     method: 'POST',
     url: API_PATHS.eliminateRedPackageV2,
     reply: REPLIES.eliminateRedPackageV2,
+    idempotent: true,
     body: { type: 'object', required: ['tapBloxKey'], properties: { tapBloxKey: ID_TEXT } },
     handler: ({ db, economy, player, body, now }) =>
       inTransaction(db, () => payDirect(db, economy, player.id, body.tapBloxKey, now)),
@@ -23,6 +24,7 @@ export function registerRedPacketEndpoints(app: FastifyInstance): void {
     method: 'POST',
     url: API_PATHS.generateMultipleV2,
     reply: REPLIES.generateMultipleV2,
+    idempotent: true,
     body: {
       type: 'object',
       required: ['keys', 'level', 'redPackageType'],
@@ -40,6 +42,7 @@ export function registerRedPacketEndpoints(app: FastifyInstance): void {
     method: 'POST',
     url: API_PATHS.redpacketReceiveV2,
     reply: REPLIES.redpacketReceiveV2,
+    idempotent: true,
     body: {
       type: 'object',
       required: ['curLevel', 'redpackageId', 'redPackageType', 'realWatchAd'],

@@ -12,6 +12,7 @@ export function registerWithdrawEndpoints(app: FastifyInstance): void {
     method: 'POST',
     url: API_PATHS.withdrawPassBarrierSubmit,
     reply: REPLIES.withdrawPassBarrierSubmit,
+    idempotent: true,
     body: EMPTY_BODY,
     handler: ({ db, economy, player, now }) => inTransaction(db, () => submitWithdrawal(db, economy, player.id, now)),
   });
@@ -31,6 +32,7 @@ export function registerWithdrawEndpoints(app: FastifyInstance): void {
     method: 'POST',
     url: API_PATHS.withdrawRetry,
     reply: REPLIES.withdrawRetry,
+    idempotent: true,
     body: { type: 'object', required: ['withdrawId'], properties: { withdrawId: ROW_ID } },
     handler: ({ db, economy, player, body, now }) =>
       inTransaction(db, () => retryWithdrawal(db, economy, player.id, body.withdrawId, now)),

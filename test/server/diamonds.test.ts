@@ -67,7 +67,8 @@ describe('diamond spending', () => {
 
 describe('diamond tasks', () => {
   it('count passed levels and paid eliminations, and pay a ready task once (double after a video)', async () => {
-    const player = start('tasker');
+    // Ten eliminations in a row on a clock that stands still: the direct packets' pace is not under test here.
+    const player = start('tasker', { redPacket: { minDirectIntervalMs: 0 } });
     const before = DEFAULT_ECONOMY.newPlayer.diamond;
     const receive = (taskId: number, type: number, doubleReceive: boolean) =>
       player.post(PATHS.taskReceive, { taskId, type, doubleReceive });

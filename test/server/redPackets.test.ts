@@ -84,7 +84,7 @@ describe('red packets', () => {
   });
 
   it('size packets within the economy ranges, the small never above the big, shrinking as the balance grows', async () => {
-    app = testApp().app;
+    app = testApp({ economy: { redPacket: { minDirectIntervalMs: 0 } } }).app;
     const { player } = await pairFor('sizer');
     const { direct, small, big } = DEFAULT_ECONOMY.redPacket;
     const first = await player.post(PATHS.eliminateRedPackageV2, { tapBloxKey: DEFAULT_ECONOMY.keys.noVideoKey });
@@ -128,7 +128,9 @@ describe('red packets', () => {
   });
 
   it('stop paying direct packets past the per-attempt cap', async () => {
-    app = testApp({ economy: { redPacket: { ...DEFAULT_ECONOMY.redPacket, maxDirectPerAttempt: 2 } } }).app;
+    app = testApp({
+      economy: { redPacket: { ...DEFAULT_ECONOMY.redPacket, maxDirectPerAttempt: 2, minDirectIntervalMs: 0 } },
+    }).app;
     const player = client(app, 'capped');
     await player.post(PATHS.levelChallenge);
     const body = { tapBloxKey: DEFAULT_ECONOMY.keys.noVideoKey };

@@ -29,6 +29,8 @@ export class UserBalanceApi {
       NewHttpClient.Instance.httpPost<{ userBalanceVo: UserBalanceVo }>({
         url: HttpUrl.queryCoin,
         fData: {},
+        // A read changes nothing: it is safe to send again when its answer was lost.
+        resends: 2,
         callback: {
           success: (res) => {
             data.userBalanceVo = res.userBalanceVo;

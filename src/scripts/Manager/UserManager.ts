@@ -176,6 +176,8 @@ export class UserManager extends Singleton {
       NewHttpClient.Instance.httpPost<unknown>({
         url: HttpUrl.taskInfo,
         fData: {},
+        // A read changes nothing: it is safe to send again when its answer was lost.
+        resends: 2,
         callback: {
           success: (data) => {
             const balance = this.applyTaskData(data).diamond;

@@ -15,6 +15,7 @@ import type { UISpecialShow } from './special/UISpecialShow';
 import type { UIGameTransition } from './transition/UIGameTransition';
 import type { UIDetention } from './UIDetention';
 import type { UILoading } from './UILoading';
+import type { UINetRetry } from './UINetRetry';
 import type { UIStartUp } from './UIStartUp';
 import type { UITips } from './UITips';
 import type { UIWait } from './UIWait';
@@ -40,6 +41,7 @@ type PathWindowClass =
   | typeof UIGetCardBox
   | typeof UIGetProp
   | typeof UILoading
+  | typeof UINetRetry
   | typeof UINewUserPassBarrierWeal
   | typeof UIReviveV2
   | typeof UISpecialShow

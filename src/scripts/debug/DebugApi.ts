@@ -1,3 +1,4 @@
+import { parseRichText, plainText } from '../../engine/components/text/richTextParser';
 import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import { setRandomSeed } from '../engineExtensions';
@@ -122,6 +123,12 @@ export class DebugApi {
     const node = this._find(name);
     const label = node?.getComponent('Label') as { string?: string } | null | undefined;
     return label?.string ?? null;
+  }
+
+  /** The text a rich text node of that name shows (its markup read, its escapes undone), or null. */
+  richText(name: string): string | null {
+    const rich = this._find(name)?.getComponent('RichText') as { string?: string } | null | undefined;
+    return typeof rich?.string === 'string' ? plainText(parseRichText(rich.string)) : null;
   }
 
   /** Frames stepped so far. */

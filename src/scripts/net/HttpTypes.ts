@@ -43,6 +43,13 @@ export interface HttpRequest<T = unknown> {
   callback?: HttpCallback<T>;
   /** Set when the pump hands the request over. */
   send?: boolean;
+  /**
+   * The key of the one action this request performs (a credit, a purchase, a finish): the same on every
+   * resend, so the server applies the action once and answers repeats with its first answer.
+   */
+  idempotencyKey?: string;
+  /** How many more times the request goes out again when its answer was lost; none by default. */
+  resends?: number;
 }
 
 /** Whether a failure argument is the server's envelope. */
@@ -60,4 +67,19 @@ export function failureMessage(res: unknown): string {
   if (isEnvelope(res)) return res.result.msg || '未知';
   const reason = (res as HttpErrorRecord | undefined)?.reason;
   return typeof reason === 'string' && reason !== '' ? reason : '未知';
+}
+
+/** The tip for a failure whose answer was lost or that the server could not handle. */
+export const NETWORK_TIP = '网络不给力，请稍后再试';
+
+/** Envelope statuses from here on are faults of the request or of the server, worded for developers. */
+const FAULT_STATUS = 4000;
+
+/**
+ * The text a player is shown for a failure: the server's refusal as it words it; a lost answer or
+ * a fault of the request or the server (whose words are for developers) in the game's own words.
+ */
+export function playerMessage(res: unknown): string {
+  if (isEnvelope(res) && res.result.status < FAULT_STATUS && res.result.msg) return res.result.msg;
+  return NETWORK_TIP;
 }

@@ -8,6 +8,8 @@ import { HostHttp, type HostReply } from './HostHttp';
 import type { HttpTransport } from './HttpTransport';
 import type { HttpCallback, HttpMethod, HttpRequest } from './HttpTypes';
 import { HttpUtil } from './HttpUtil';
+import { IDEMPOTENCY_HEADER, withKeyQuery } from './IdempotencyKey';
+import { resendingCallback } from './Resend';
 
 /**
  * The one HTTP client of the game. `httpPost` queues a request; the pump (`NetMgr`) hands it back
@@ -37,9 +39,15 @@ export class NewHttpClient extends Singleton {
     const path = typeof req.url === 'string' ? req.url : req.url.url;
     const method: HttpMethod = typeof req.url === 'string' ? (req.method ?? 'POST') : req.url.method;
     const platform = PlatformFactory.Ins;
-    const cb = req.callback as HttpCallback | undefined;
-    if (this._viaHost(platform)) HostHttp.send(platform, path, method, req.fData, cb);
-    else this.request(platform.getHost() + path, req.fData, cb, method);
+    const left = req.resends ?? 0;
+    const again = () => this.httpPost({ ...req, send: false, resends: left - 1 });
+    const cb = resendingCallback(req.callback as HttpCallback | undefined, left, again);
+    const key = req.idempotencyKey;
+    // The key travels in the `Idempotency-Key` header when the game sends the request itself; the host
+    // bridge's record {url, param} has no headers, so there it is appended to the url as
+    // `idempotencyKey=<key>`, which the host sends as given. The reference server reads either (header first).
+    if (this._viaHost(platform)) HostHttp.send(platform, key ? withKeyQuery(path, key) : path, method, req.fData, cb);
+    else this.request(platform.getHost() + path, req.fData, cb, method, key);
   }
 
   /** Parses a host reply text and the envelope text inside it. */
@@ -48,8 +56,18 @@ export class NewHttpClient extends Singleton {
   }
 
   /** Sends a request directly to `url` with the game's headers, the wait overlay and the time-out. */
-  request(url: string, data: unknown, cb: HttpCallback | undefined, method: HttpMethod = 'POST'): void {
-    const headers = { phead: pheadHeader(PlatformFactory.Ins), 'Content-Type': 'application/json' };
+  request(
+    url: string,
+    data: unknown,
+    cb: HttpCallback | undefined,
+    method: HttpMethod = 'POST',
+    idempotencyKey?: string,
+  ): void {
+    const headers: Record<string, string> = {
+      phead: pheadHeader(PlatformFactory.Ins),
+      'Content-Type': 'application/json',
+    };
+    if (idempotencyKey) headers[IDEMPOTENCY_HEADER] = idempotencyKey;
     DirectHttp.request(this._transport, url, method, headers, data, cb);
   }
 

@@ -3,6 +3,7 @@ import { UserManager } from '../Manager/UserManager';
 import { failureMessage, type HttpFailure } from '../net/HttpTypes';
 import { methodOf, WIN_CHANCE_CONFIG_PATH } from '../net/HttpUrl';
 import { NewHttpClient } from '../net/NewHttpClient';
+import { PendingFinish } from '../UI/game/logic/PendingFinish';
 import { McnLogic } from '../UI/mcn/McnLogic';
 import { GameUtil } from '../Utils/GameUtil';
 import { E_LoadKeys } from './E_LoadKeys';
@@ -77,14 +78,15 @@ export class ProLogin extends IProcess {
   }
 
   private _loadHome(run: number, done: () => void): void {
-    UserManager.getInstance()
-      .initData()
-      .then(done, (err: unknown) => {
-        if (run !== this._run) return;
-        console.error(HOME_FAIL, err);
-        GameUtil.safeThrowError(HOME_FAIL);
-        this.onHomeFail?.();
-      });
+    // A win whose finish was never confirmed goes first: the home data then brings the level after it.
+    const home = () => UserManager.getInstance().initData();
+    const loading = PendingFinish.read() ? PendingFinish.resendFirst().then(home) : home();
+    loading.then(done, (err: unknown) => {
+      if (run !== this._run) return;
+      console.error(HOME_FAIL, err);
+      GameUtil.safeThrowError(HOME_FAIL);
+      this.onHomeFail?.();
+    });
   }
 
   private _loadAbTests(done: () => void): void {

@@ -207,7 +207,8 @@ describe('the treasure box window', () => {
     await tapFloatingBox();
     world.h.tap(node('ndBtnConfirm')!);
     await waitFor('a box receive', () => sentTo(world, HttpUrl.diamondBoxReceive) > 0);
-    await waitFor('a task index fetch', () => sentTo(world, HttpUrl.taskInfo) > 0, 900);
+    // The request goes out again under its key before it counts as lost (three sends of ten seconds).
+    await waitFor('a task index fetch', () => sentTo(world, HttpUrl.taskInfo) > 0, 2400);
     expect(tips).toEqual(['网络异常，请稍后重试']);
     expect(user().getDiamond()).toBe(20);
     answer(world, HttpUrl.taskInfo, {
@@ -255,7 +256,8 @@ describe('a diamond purchase whose reply never came', () => {
   it('is not delivered, and the count becomes the balance the server has', async () => {
     let delivered = 0;
     buyWithDiamonds({ type: EDiamondConsume.revive, price: 10, deliver: () => delivered++ });
-    await waitFor('a task index fetch', () => sentTo(world, HttpUrl.taskInfo) > 0, 900);
+    // The request goes out again under its key before it counts as lost (three sends of ten seconds).
+    await waitFor('a task index fetch', () => sentTo(world, HttpUrl.taskInfo) > 0, 2400);
     expect(user().getDiamond()).toBe(20);
     answer(world, HttpUrl.taskInfo, {
       barrier: [],

@@ -82,8 +82,11 @@ describe('buying with diamonds', () => {
 
   it('a network fault is a refusal too: nothing delivered, nothing taken', async () => {
     buy(EDiamondConsume.moveUp, 20);
-    await waitFor('the consume request', () => consumeTypes(world).length > 0);
-    world.transport.last(HttpUrl.diamondConsume).fail();
+    // A lost answer is sent again under its key: every send of it fails here.
+    for (let send = 1; send <= 3; send++) {
+      await waitFor('a send of the consume request', () => consumeTypes(world).length >= send, 300);
+      world.transport.last(HttpUrl.diamondConsume).fail();
+    }
     await waitFor('the outcome', () => log.length > 0, 900);
     expect(log).toEqual(['failed']);
     expect(UserManager.getInstance().getDiamond()).toBe(40);

@@ -285,8 +285,11 @@ describe('diamonds', () => {
     await load;
     expect(user().diamondTaskVo).toEqual(counters);
     load = user().getDiamondTaskData();
-    h.advance(17);
-    transport.last(HttpUrl.taskInfo).respond(500, '');
+    // A read goes out again when its answer was lost: every send of it fails here.
+    for (let send = 0; send < 3; send++) {
+      h.advance(send === 0 ? 17 : 2100);
+      transport.last(HttpUrl.taskInfo).respond(500, '');
+    }
     await load;
     expect(user().diamondTaskVo).toEqual(counters);
   });

@@ -1,9 +1,15 @@
+import { UIManager } from '../../Manager/UIManager';
 import { UserBalanceApi } from '../../Manager/UserBalanceApi';
 import { UserManager } from '../../Manager/UserManager';
-import { failureMessage } from '../../net/HttpTypes';
+import { failureMessage, type HttpFailure, playerMessage } from '../../net/HttpTypes';
 import { HttpUrl } from '../../net/HttpUrl';
+import { newIdempotencyKey } from '../../net/IdempotencyKey';
 import { NewHttpClient } from '../../net/NewHttpClient';
 import { TrackMgr } from '../../TrackMgr/TrackMgr';
+import { LevelChallenge } from '../game/build/LevelChallenge';
+
+/** How often a generate or a claim whose answer was lost goes out again under its key. */
+export const PACKET_RESENDS = 2;
 
 /** The red-packet type of every generate and receive. */
 export const RED_PACKAGE_TYPE = 2;
@@ -47,15 +53,20 @@ export function generatePair(level: number): Promise<OfferPair | null> {
       console.error('服务器数据错误 redpacketGenerate', failureMessage(err));
       resolve(null);
     };
-    NewHttpClient.Instance.httpPost<unknown>({
-      url: HttpUrl.generateMultipleV2,
-      fData: {
-        keys: [keys?.videoKey || 'pmqd_big_red_packet', keys?.noVideoKey || 'pmqd_small_red_packet'],
-        level,
-        redPackageType: RED_PACKAGE_TYPE,
-      },
-      callback: { success: (data) => resolve(readOffer(data)), fail: failed, timeOut: failed },
-    });
+    const send = () =>
+      NewHttpClient.Instance.httpPost<unknown>({
+        url: HttpUrl.generateMultipleV2,
+        fData: {
+          keys: [keys?.videoKey || 'pmqd_big_red_packet', keys?.noVideoKey || 'pmqd_small_red_packet'],
+          level,
+          redPackageType: RED_PACKAGE_TYPE,
+        },
+        idempotencyKey: newIdempotencyKey('generate'),
+        resends: PACKET_RESENDS,
+        callback: { success: (data) => resolve(readOffer(data)), fail: failed, timeOut: failed },
+      });
+    // The server offers packets of a started attempt only.
+    LevelChallenge.getInstance().whenStarted(send);
   });
 }
 
@@ -119,17 +130,25 @@ export function receivePacket(
       console.error('服务器数据错误 redpacketReceive', msg);
       resolve(null);
     };
+    const refused = (err: HttpFailure) => {
+      UIManager.showTips(playerMessage(err));
+      failed(failureMessage(err));
+    };
     NewHttpClient.Instance.httpPost<unknown>({
       url: HttpUrl.redpacketReceiveV2,
       fData: { curLevel: level, redpackageId, redPackageType: RED_PACKAGE_TYPE, realWatchAd },
+      // Resends of this claim carry its key and are paid once; a later claim is a new request, which the
+      // server refuses when this one was paid (the window reads the balance again after a failure).
+      idempotencyKey: newIdempotencyKey('receive'),
+      resends: PACKET_RESENDS,
       callback: {
         success: (data) => {
           const result = readReceive(data);
           if (result) resolve(result);
           else failed(`返回数据格式错误 ${JSON.stringify(data)}`);
         },
-        fail: (err) => failed(failureMessage(err)),
-        timeOut: (err) => failed(failureMessage(err)),
+        fail: refused,
+        timeOut: refused,
       },
     });
   });

@@ -1,9 +1,12 @@
+import { Singleton } from '../../Manager/Singleton';
 import { UIManager } from '../../Manager/UIManager';
 import type { UserData } from '../../Manager/UserData';
 import { UserManager } from '../../Manager/UserManager';
-import { failureMessage, type HttpFailure } from '../../net/HttpTypes';
+import { ActionKey } from '../../net/ActionKey';
+import { failureMessage, type HttpFailure, playerMessage } from '../../net/HttpTypes';
 import { HttpUrl } from '../../net/HttpUrl';
 import { NewHttpClient } from '../../net/NewHttpClient';
+import { isLostAnswer } from '../../net/Resend';
 
 /** What a diamond purchase buys, as the consume request's `type`. */
 export enum EDiamondConsume {
@@ -39,10 +42,29 @@ export interface DiamondPurchase {
   failed?: () => void;
 }
 
+/** How often a purchase whose answer was lost goes out again before the player is told. */
+export const PURCHASE_RESENDS = 2;
+/** The tip when a purchase could not be confirmed; the button stays usable and a new tap is the same purchase. */
+export const PURCHASE_LOST_TIP = '网络不给力，购买未确认，请再试一次';
+
+// One key per kind of purchase: a tap after a lost answer repeats that purchase, so the server applies it once.
+const purchaseKeys = new Map<EDiamondConsume, ActionKey>();
+Singleton.onResetAll(() => purchaseKeys.clear());
+
+function keyOf(type: EDiamondConsume): ActionKey {
+  let key = purchaseKeys.get(type);
+  if (!key) {
+    key = new ActionKey(`consume${type}`);
+    purchaseKeys.set(type, key);
+  }
+  return key;
+}
+
 /**
  * Buys with diamonds: too few diamonds shows "钻石不足" and sends nothing; otherwise the consume request
- * goes out, and only its success replaces the box, takes the price off (announced) and delivers.
- * Returns false when nothing was sent.
+ * goes out under the purchase's key, and only its success replaces the box, takes the price off
+ * (announced) and delivers. A refusal shows the server's reason; a lost answer shows a tip and reads the
+ * count from the server, and the next tap sends the same purchase again. Returns false when nothing was sent.
  */
 export function buyWithDiamonds(purchase: DiamondPurchase): boolean {
   const user = UserManager.getInstance();
@@ -51,26 +73,36 @@ export function buyWithDiamonds(purchase: DiamondPurchase): boolean {
     UIManager.showTips('钻石不足');
     return false;
   }
+  const key = keyOf(purchase.type);
+  const failed = (err: HttpFailure) => {
+    console.error('服务器数据错误 diamondConsume', failureMessage(err));
+    purchase.failed?.();
+    if (!isLostAnswer(err)) {
+      key.done();
+      UIManager.showTips(playerMessage(err));
+      return;
+    }
+    // The server may have taken the diamonds: the count is read from it, and the purchase waits for its key.
+    key.markLost();
+    UIManager.showTips(PURCHASE_LOST_TIP);
+    void user.getDiamondTaskData(true);
+  };
   NewHttpClient.Instance.httpPost<DiamondConsumeReply | null>({
     url: HttpUrl.diamondConsume,
     fData: { type: purchase.type },
+    idempotencyKey: key.get(),
+    resends: PURCHASE_RESENDS,
     callback: {
       success: (data) => {
         user.replaceDiamondBox(data);
-        user.addDiamond(-price, true);
+        // After a lost try the count was read from the server, which may already hold this purchase.
+        if (key.hadLostTry) void user.getDiamondTaskData(true);
+        else user.addDiamond(-price, true);
+        key.done();
         purchase.deliver();
       },
-      fail: (err: HttpFailure) => {
-        console.error('服务器数据错误 diamondConsume', failureMessage(err));
-        purchase.failed?.();
-      },
-      // The server may still have taken the diamonds: the purchase is not delivered, and the count is taken
-      // from the server's balance, so it never shows diamonds the player no longer has.
-      timeOut: (err) => {
-        console.error('服务器数据错误 diamondConsume', failureMessage(err));
-        purchase.failed?.();
-        void user.getDiamondTaskData(true);
-      },
+      fail: failed,
+      timeOut: failed,
     },
   });
   return true;

@@ -3,8 +3,10 @@ import type { Node } from '../../../engine/core/Node';
 import { GAME_EVENT } from '../../Manager/GameEvent';
 import { UIManager } from '../../Manager/UIManager';
 import { UserManager } from '../../Manager/UserManager';
-import { failureMessage, type HttpFailure } from '../../net/HttpTypes';
+import { failureMessage, type HttpFailure, playerMessage } from '../../net/HttpTypes';
+import { newIdempotencyKey } from '../../net/IdempotencyKey';
 import { NewHttpClient } from '../../net/NewHttpClient';
+import { isLostAnswer } from '../../net/Resend';
 import { Notifier } from '../../notify/Notifier';
 import { CallID } from '../../notify/NotifyID';
 import { TrackMgr } from '../../TrackMgr/TrackMgr';
@@ -14,6 +16,8 @@ import { readGrant } from './DiamondBox';
 
 /** The toast when a receive reply never came (the server may still have paid: the balance is fetched again). */
 const RECEIVE_TIMEOUT_TIP = '网络异常，请稍后重试';
+/** How often a receive whose answer was lost goes out again under its key (the server pays it once). */
+export const RECEIVE_RESENDS = 2;
 /** The toast when the server answered a receive with data the game cannot use. */
 const RECEIVE_BAD_REPLY_TIP = '领取失败，请稍后重试';
 
@@ -46,6 +50,8 @@ export function receiveDiamonds(req: DiamondReceive): void {
   NewHttpClient.Instance.httpPost<unknown>({
     url: req.url,
     fData: req.body,
+    idempotencyKey: newIdempotencyKey(req.name),
+    resends: RECEIVE_RESENDS,
     callback: {
       success: (data) => {
         const grant = readGrant(data);
@@ -60,7 +66,11 @@ export function receiveDiamonds(req: DiamondReceive): void {
       },
       fail: (err: HttpFailure) => {
         console.error(`服务器数据错误 ${req.name}`, failureMessage(err));
-        UIManager.showTips(failureMessage(err));
+        if (isLostAnswer(err)) {
+          resync(RECEIVE_TIMEOUT_TIP);
+          return;
+        }
+        UIManager.showTips(playerMessage(err));
         req.refused();
       },
       timeOut: (err) => {

@@ -1,6 +1,6 @@
 import { Button } from '../../../engine/components/Button';
 import type { Label } from '../../../engine/components/Label';
-import type { RichText } from '../../../engine/components/RichText';
+import { escapeRichText, type RichText } from '../../../engine/components/RichText';
 import type { Skeleton } from '../../../engine/components/Skeleton';
 import type { Sprite } from '../../../engine/components/Sprite';
 import type { Node } from '../../../engine/core/Node';
@@ -14,6 +14,7 @@ import { UserManager } from '../../Manager/UserManager';
 import { TrackMgr } from '../../TrackMgr/TrackMgr';
 import { BtnEffect, btnEvent } from '../../Utils/button-utils';
 import { GameUtil } from '../../Utils/GameUtil';
+import { fitText } from '../../Utils/TextFit';
 import { StepTimer } from './StepTimer';
 import { WithdrawRateChart } from './WithdrawRateChart';
 import { buildChartData, promisedRate, type WithdrawRateChartData } from './WithdrawRateChartData';
@@ -27,6 +28,8 @@ export interface TransitionData {
 const PAGE = '通关汇率提升弹窗';
 const GOLD = '#FEC744';
 const GREEN = '#37ba51';
+/** Design units the amount line leaves the sum on its plate, beside "通关预计可提现" and "元". */
+const AMOUNT_WIDTH = 240;
 /** Seconds the button waits after the animation. */
 const COUNTDOWN = 3;
 
@@ -126,7 +129,11 @@ export class UIGameTransition extends UIWindow<TransitionData> {
   }
 
   private _setAmount(amount: string): void {
-    if (this.rtValue?.isValid) this.rtValue.string = `通关预计可提现<color=${GOLD}>${amount}</color>元`;
+    const rt = this.rtValue;
+    if (!rt?.isValid) return;
+    // The sum is the server's text: shown as written, and cut rather than run off the plate.
+    const sum = escapeRichText(fitText(amount, AMOUNT_WIDTH, rt.fontSize));
+    rt.string = `通关预计可提现<color=${GOLD}>${sum}</color>元`;
   }
 
   /** The second line counts from 0 % up to the promised rate, one percent every 0.01 s. */
@@ -146,7 +153,7 @@ export class UIGameTransition extends UIWindow<TransitionData> {
 
   private _showRate(value: number | string): void {
     if (this.rtValue2)
-      this.rtValue2.string = `通过<color=${GOLD}>第2关</color>，按<color=${GOLD}>${value}%</color>提现到账`;
+      this.rtValue2.string = `通过<color=${GOLD}>第2关</color>，按<color=${GOLD}>${escapeRichText(String(value))}%</color>提现到账`;
   }
 
   /** The animation, then the loop and the countdown; the chart meanwhile. */
@@ -210,7 +217,7 @@ export class UIGameTransition extends UIWindow<TransitionData> {
   }
 
   private _showPromise(): void {
-    this._setUser(`按<color=${GREEN}>${promisedRate(this.chartData)}%</color>提现`);
+    this._setUser(`按<color=${GREEN}>${escapeRichText(promisedRate(this.chartData))}%</color>提现`);
   }
 
   /** The bubble by the head shows the text, and hides while it is empty. */

@@ -1,5 +1,5 @@
 import type { Label } from '../../../engine/components/Label';
-import type { RichText } from '../../../engine/components/RichText';
+import { escapeRichText, type RichText } from '../../../engine/components/RichText';
 import { director } from '../../../engine/core/Director';
 import type { Node } from '../../../engine/core/Node';
 import { EABTest } from '../../Manager/EABTest';
@@ -113,7 +113,8 @@ export class UIWithdrawPop extends UIWindow<WithdrawPopData> {
     (balanceMode ? this._balance : this._pass).fill(f, profile, wx.isLogin());
     const icon = this.mode === 'clickIcon';
     const level = icon ? f.nextLevel : f.level;
-    if (this.rtTip) this.rtTip.string = `通过第<color=${TIP_LEVEL_COLOR}>${level}</color>关，可按`;
+    if (this.rtTip)
+      this.rtTip.string = `通过第<color=${TIP_LEVEL_COLOR}>${escapeRichText(String(level))}</color>关，可按`;
     if (this.lbTipRate) this.lbTipRate.string = `${icon ? f.nextRate : f.rate}%`;
     return f;
   }

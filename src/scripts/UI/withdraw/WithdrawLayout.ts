@@ -4,6 +4,7 @@ import type { Node } from '../../../engine/core/Node';
 import { palette } from '../../Art/palette';
 import type { UserData } from '../../Manager/UserData';
 import { GameUtil } from '../../Utils/GameUtil';
+import { fitText } from '../../Utils/TextFit';
 import { coinToYuan, cutNickname, type WithdrawFigures } from './WithdrawRules';
 import { showWxAvatar } from './WxAvatar';
 
@@ -29,14 +30,21 @@ export const LAYOUT_PARTS = {
 const RATE_COLOR = '#0FC350';
 const ACCOUNT_COLOR = '#333333';
 
+/** Design units the pop's account line (font 26) leaves the nickname after "收款账号：" on its panel. */
+export const ACCOUNT_NAME_WIDTH = 400;
+const ACCOUNT_FONT_SIZE = 26;
+
 /** The proportion text: "提现比例：" and the proportion in green. */
 export function rateMarkup(rate: number): string {
-  return `<color=${palette.text}>提现比例：</color><color=${RATE_COLOR}>${rate}%</color>`;
+  return `<color=${palette.text}>提现比例：</color><color=${RATE_COLOR}>${escapeRichText(String(rate))}%</color>`;
 }
 
-/** The account text: "收款账号：" and the nickname (shown as typed, never as markup) or "未登录", in dark grey. */
+/**
+ * The account text: "收款账号：" and the nickname (cut to the panel's width, shown as typed, never as
+ * markup) or "未登录", in dark grey.
+ */
 export function accountMarkup(nickName?: string | null): string {
-  const name = nickName ? escapeRichText(nickName) : '未登录';
+  const name = nickName ? escapeRichText(fitText(nickName, ACCOUNT_NAME_WIDTH, ACCOUNT_FONT_SIZE)) : '未登录';
   return `<color=${palette.textLight}>收款账号：</color><color=${ACCOUNT_COLOR}>${name}</color>`;
 }
 

@@ -1,12 +1,15 @@
 import { director } from '../../../engine/core/Director';
 import { CommonDataManager } from '../../Manager/CommonDataManager';
 import { GAME_EVENT } from '../../Manager/GameEvent';
+import { Singleton } from '../../Manager/Singleton';
 import { UIManager } from '../../Manager/UIManager';
 import { UserBalanceApi } from '../../Manager/UserBalanceApi';
 import { UserManager } from '../../Manager/UserManager';
-import { failureMessage, type HttpFailure } from '../../net/HttpTypes';
+import { ActionKey } from '../../net/ActionKey';
+import { failureMessage, type HttpFailure, playerMessage } from '../../net/HttpTypes';
 import { HttpUrl } from '../../net/HttpUrl';
 import { NewHttpClient } from '../../net/NewHttpClient';
+import { isLostAnswer } from '../../net/Resend';
 import { TrackMgr } from '../../TrackMgr/TrackMgr';
 import { TRACK_WITHDRAW_TYPE, TrackWithdrawState } from '../../TrackMgr/TrackValues';
 import { coinToYuan, type WithdrawFigures, type WithdrawMode, withdrawAmount } from './WithdrawRules';
@@ -14,6 +17,15 @@ import { coinToYuan, type WithdrawFigures, type WithdrawMode, withdrawAmount } f
 const NEXT = 'withdraw/UIWithdrawPopNext';
 const DOING = 'withdraw/UIWithdrawDoing';
 const SUCCESS = 'withdraw/UIWithdrawSuccess';
+
+/** How often a withdrawal whose answer was lost goes out again under its key. */
+export const WITHDRAW_RESENDS = 2;
+/** The tip when a withdrawal could not be confirmed; tapping again asks after the same withdrawal. */
+export const WITHDRAW_LOST_TIP = '网络不给力，提现结果确认中，请再点一次提现';
+
+// The pass-level withdrawal in hand, across pops: a reopened pop asks after the one whose answer was lost.
+const submitKey = new ActionKey('withdraw');
+Singleton.onResetAll(() => submitKey.done());
 
 /** What the submission needs of the pop. */
 export interface WithdrawSubmitHost {
@@ -78,15 +90,29 @@ export class WithdrawSubmit {
     ui.showUI(DOING);
     const failed = (err: HttpFailure) => {
       this._sending = false;
-      const msg = failureMessage(err);
-      console.error('服务器数据错误 passBarrier/submit', msg);
-      UIManager.showTips(msg);
+      console.error('服务器数据错误 passBarrier/submit', failureMessage(err));
+      // A lost answer keeps the key: the next tap asks for this same withdrawal and sees how it went.
+      if (isLostAnswer(err)) {
+        UIManager.showTips(WITHDRAW_LOST_TIP);
+      } else {
+        submitKey.done();
+        UIManager.showTips(playerMessage(err));
+      }
       ui.closeUI(DOING);
     };
     NewHttpClient.Instance.httpPost({
       url: HttpUrl.withdrawPassBarrierSubmit,
       fData: {},
-      callback: { success: () => this._succeeded(f), fail: failed, timeOut: failed },
+      idempotencyKey: submitKey.get(),
+      resends: WITHDRAW_RESENDS,
+      callback: {
+        success: () => {
+          submitKey.done();
+          this._succeeded(f);
+        },
+        fail: failed,
+        timeOut: failed,
+      },
     });
   }
 

@@ -102,7 +102,7 @@ describe('level won', () => {
     expect([w.logic.level, w.logic.getSaveData(), finishRequests().length]).toEqual([6, null, 1]);
   });
 
-  it('a refused finish is sent again and the board stays closed; a timed-out one is not resent', async () => {
+  it('a refused finish is sent again and the board stays closed; a timed-out one is resent under the same key', async () => {
     w.logic.gameSuccess();
     await w.run(50);
     finishRequests()[0].respond(200, { result: { status: 0, msg: '忙' }, data: null });
@@ -111,7 +111,11 @@ describe('level won', () => {
     expect(w.logic.gameClick).toBe(false);
     await w.run(11000);
     await w.run(4000);
-    expect(finishRequests()).toHaveLength(2);
+    // The server counts a key once, so a finish that may have arrived is safe to send again.
+    expect(finishRequests()).toHaveLength(3);
+    const keys = finishRequests().map((p) => p.request.headers['Idempotency-Key']);
+    expect(new Set(keys).size).toBe(1);
+    expect(keys[0]).toMatch(/^finish-/);
   });
 });
 

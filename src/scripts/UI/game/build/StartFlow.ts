@@ -3,12 +3,11 @@ import { settings } from '../../../../settings';
 import { EABTest } from '../../../Manager/EABTest';
 import { UIManager } from '../../../Manager/UIManager';
 import { UserManager } from '../../../Manager/UserManager';
-import { HttpUrl } from '../../../net/HttpUrl';
-import { NewHttpClient } from '../../../net/NewHttpClient';
 import { TrackMgr } from '../../../TrackMgr/TrackMgr';
 import { TrackGradeState } from '../../../TrackMgr/TrackValues';
 import { GameLogic } from '../GameLogic';
 import type { BoardHost } from './BoardHost';
+import { LevelChallenge } from './LevelChallenge';
 
 /** Window that tells a new player, after level 1, what allowances they have. */
 const WELFARE_WINDOW = 'UINewUserPassBarrierWeal';
@@ -49,9 +48,6 @@ export class StartFlow {
       current_grade: logic.level,
       maps_id: logic.mapLevelID,
     });
-    NewHttpClient.Instance.httpPost({
-      url: HttpUrl.levelChallenge,
-      callback: { success: () => console.log('当前关卡挑战上报完成') },
-    });
+    LevelChallenge.getInstance().report();
   }
 }

@@ -6,16 +6,26 @@ import { UserBalanceApi } from '../../../Manager/UserBalanceApi';
 import { UserManager } from '../../../Manager/UserManager';
 import { failureMessage, type HttpFailure } from '../../../net/HttpTypes';
 import { HttpUrl } from '../../../net/HttpUrl';
+import { newIdempotencyKey } from '../../../net/IdempotencyKey';
 import { NewHttpClient } from '../../../net/NewHttpClient';
+import { isLostAnswer } from '../../../net/Resend';
 import { Notifier } from '../../../notify/Notifier';
 import { CallID } from '../../../notify/NotifyID';
 import { TrackMgr } from '../../../TrackMgr/TrackMgr';
 import { RedPacketFlight } from '../../../Utils/RedPacketFlight';
+import { LevelChallenge } from '../build/LevelChallenge';
 
 /** How long a credit waits for the fly-in before it is booked without it (seconds). */
 export const FLIGHT_GRACE = 3;
 
-/** The direct elimination red packet: request, fly-in, then the credit. Resolves once credited or failed. */
+/** How often a direct packet whose answer was lost goes out again (under its key, so it pays once). */
+export const DIRECT_RESENDS = 3;
+
+/**
+ * The direct elimination red packet: request (once the board's attempt is confirmed), fly-in, then the
+ * credit. Resolves once credited or failed. When its answer stays lost the server may have paid it: the
+ * balance is read again, so the label does not stay behind.
+ */
 export function eliminateRedPackage(source: Node | null): Promise<void> {
   const key = UserManager.getInstance().userData.tessapKeyVo?.noVideoKey || 'pmqd_small_red_packet';
   return new Promise((resolve) => {
@@ -23,16 +33,23 @@ export function eliminateRedPackage(source: Node | null): Promise<void> {
       console.error('服务器数据错误 directReceive', failureMessage(err));
       source?.destroy();
       resolve();
+      if (isLostAnswer(err)) {
+        void UserBalanceApi.getUserCoinInfo(true).then(() => director.emit(GAME_EVENT.UPDATE_USER_COIN));
+      }
     };
-    NewHttpClient.Instance.httpPost<{ addAmount?: number } | null>({
-      url: HttpUrl.eliminateRedPackageV2,
-      fData: { tapBloxKey: key },
-      callback: {
-        success: (data) => credit(Number(data?.addAmount) || 0, source, resolve),
-        fail: failed,
-        timeOut: failed,
-      },
-    });
+    const send = () =>
+      NewHttpClient.Instance.httpPost<{ addAmount?: number } | null>({
+        url: HttpUrl.eliminateRedPackageV2,
+        fData: { tapBloxKey: key },
+        idempotencyKey: newIdempotencyKey('direct'),
+        resends: DIRECT_RESENDS,
+        callback: {
+          success: (data) => credit(Number(data?.addAmount) || 0, source, resolve),
+          fail: failed,
+          timeOut: failed,
+        },
+      });
+    LevelChallenge.getInstance().whenStarted(send);
   });
 }
 

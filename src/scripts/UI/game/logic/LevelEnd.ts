@@ -3,11 +3,12 @@ import { GAME_EVENT } from '../../../Manager/GameEvent';
 import { type PathOpening, UIManager } from '../../../Manager/UIManager';
 import type { WithdrawCoinVO } from '../../../Manager/UserData';
 import { UserManager } from '../../../Manager/UserManager';
-import { failureMessage, type HttpFailure } from '../../../net/HttpTypes';
-import { HttpUrl } from '../../../net/HttpUrl';
-import { NewHttpClient } from '../../../net/NewHttpClient';
+import { failureMessage, type HttpFailure, playerMessage } from '../../../net/HttpTypes';
+import { isLostAnswer } from '../../../net/Resend';
 import { TrackMgr } from '../../../TrackMgr/TrackMgr';
+import { LevelChallenge } from '../build/LevelChallenge';
 import type { GameLogic } from '../GameLogic';
+import { PendingFinish, type PendingFinishRecord } from './PendingFinish';
 
 /** The level-finish reply fields the board reads. */
 export interface LevelFinishReply extends RedPacketSettings {
@@ -16,9 +17,12 @@ export interface LevelFinishReply extends RedPacketSettings {
   diamondBoxVO?: { duration: number; diamond: number } | null;
 }
 
-/** Seconds between two sends of a level-finish request the server refused or never got, and how often it is resent. */
+/** Seconds between two sends of a level finish that was refused or not answered, and how often it is resent. */
 export const FINISH_RETRY_DELAY = 3;
 export const FINISH_RETRIES = 5;
+
+/** What the retry window says when the finish could not be confirmed. */
+export const FINISH_LOST_TEXT = '通关结果还未提交成功\n请检查网络后重新提交';
 
 /** The level is won: the board closes and the level-finish request goes out. */
 export function winLevel(logic: GameLogic): void {
@@ -27,30 +31,52 @@ export function winLevel(logic: GameLogic): void {
   logic.cancelList = [];
   // Arrivals still awaiting their reward must not save the won board back.
   logic.boardTurn += 1;
+  // The win lives on in its own small record until the server confirmed it, across a reload too.
+  const pending = PendingFinish.open(logic.level);
   logic.removeSaveData();
-  sendFinish(logic, 0);
+  LevelChallenge.getInstance().whenStarted(() => sendFinish(logic, pending, 0));
 }
 
-function sendFinish(logic: GameLogic, attempt: number): void {
-  const timedOut = (err: HttpFailure) => {
-    console.error('服务器数据错误 levelFinish', failureMessage(err));
-    // The server may have counted this finish: sending it again could skip a level.
-    UIManager.showTips('网络异常，请稍后重新进入游戏');
-  };
+/**
+ * Sends the finish under the win's key: every resend is the same request to the server, which counts
+ * the level once. A refusal or a lost answer is sent again a few times; then the retry window.
+ */
+function sendFinish(logic: GameLogic, pending: PendingFinishRecord, attempt: number): void {
   const failed = (err: HttpFailure) => {
     console.error('服务器数据错误 levelFinish', failureMessage(err));
-    // The win is kept: the request goes out again a few times before the player is told to come back.
     if (attempt >= FINISH_RETRIES) {
-      UIManager.showTips('网络异常，请稍后重新进入游戏');
+      offerRetry(logic, pending, err);
       return;
     }
     UIManager.showTips('网络异常，正在重新提交通关结果');
-    const retry = () => sendFinish(logic, attempt + 1);
+    const retry = () => sendFinish(logic, pending, attempt + 1);
     director.scheduler.scheduleOnce(retry, retry, FINISH_RETRY_DELAY);
   };
-  NewHttpClient.Instance.httpPost<LevelFinishReply | null>({
-    url: HttpUrl.levelFinishV2,
-    callback: { success: (data) => applyFinish(logic, data ?? {}), fail: failed, timeOut: timedOut },
+  const confirmed = (data: LevelFinishReply | null) => {
+    PendingFinish.clear();
+    applyFinish(logic, data ?? {});
+  };
+  PendingFinish.send<LevelFinishReply | null>(pending, { success: confirmed, fail: failed, timeOut: failed });
+}
+
+/**
+ * The resends ran out: a window says so instead of an empty board. While the answer is lost it sends
+ * the same finish again; a refusal (the server will not count this win) offers the level again.
+ */
+function offerRetry(logic: GameLogic, pending: PendingFinishRecord, err: HttpFailure): void {
+  const lost = isLostAnswer(err);
+  const retry = lost
+    ? () => sendFinish(logic, pending, 0)
+    : () => {
+        PendingFinish.clear();
+        director.emit(GAME_EVENT.GAME_RESET, null);
+      };
+  const data = lost
+    ? { text: FINISH_LOST_TEXT, retry }
+    : { text: `${playerMessage(err)}\n请重新挑战本关`, btn: '重新挑战', retry };
+  openOr(['UINetRetry', data], () => {
+    UIManager.showTips(data.text);
+    director.scheduler.scheduleOnce(retry, retry, MOVE_ON_DELAY);
   });
 }
 
