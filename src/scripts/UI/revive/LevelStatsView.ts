@@ -1,6 +1,7 @@
 import { Label } from '../../../engine/components/Label';
 import { RichText } from '../../../engine/components/RichText';
 import type { Node } from '../../../engine/core/Node';
+import { COUNT_BOUND, inRange } from '../../Utils/Border';
 import { GameUtil } from '../../Utils/GameUtil';
 import { NoticeRows } from '../common/NoticeRows';
 import {
@@ -46,12 +47,18 @@ export class LevelStatsView {
     return stats;
   }
 
-  /** Writes the figures and the title. */
+  /** Writes the figures, as sent, and the title; a figure that is not a number of 0 or more keeps its label. */
   fill(stats: LevelStatsReply): void {
-    this.setText(STATS_NODES.passCount, stats.passCount);
-    this.setText(STATS_NODES.avgChallenge, stats.avgChallengeCount);
-    this.setText(STATS_NODES.avgAmount, stats.avgAmount);
-    this.setText(STATS_NODES.title, statsTitle(stats.date));
+    this.setFigure(STATS_NODES.passCount, stats.passCount);
+    this.setFigure(STATS_NODES.avgChallenge, stats.avgChallengeCount);
+    this.setFigure(STATS_NODES.avgAmount, stats.avgAmount);
+    this.setText(STATS_NODES.title, statsTitle(typeof stats.date === 'string' ? stats.date : undefined));
+  }
+
+  private setFigure(name: string, value: unknown): void {
+    const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+    if (value === undefined || value === null || inRange(n, 0, COUNT_BOUND)) this.setText(name, value);
+    else console.error(`服务器数据错误 reviveNotice ${name}`, String(value));
   }
 
   /** Starts the two rows over the notices, the records taken in turn after the first. */
