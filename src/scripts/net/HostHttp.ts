@@ -3,6 +3,7 @@ import type { HostHttpRequest, IPlatform } from '../sdk/Adapter/IPlatform';
 import { deliverAnswer, deliverFailure, HttpErrors, parseJson } from './HttpReply';
 import type { HttpCallback, HttpMethod } from './HttpTypes';
 import { isEnvelope } from './HttpTypes';
+import { redactedJson } from './redactKeys';
 import { WaitOverlay } from './WaitOverlay';
 
 /** Seconds before a request carried by the host shows the wait overlay. */
@@ -33,7 +34,7 @@ export class HostHttp {
     const record: HostHttpRequest = { url: path, param: fData };
     const timer = {};
     const showWait = () => {
-      console.error(`UIWait show->> ${path}`, JSON.stringify(record));
+      console.error(`UIWait show->> ${path}`, redactedJson(record));
       WaitOverlay.show();
     };
     director.scheduler.scheduleOnce(showWait, timer, HOST_WAIT_DELAY);
