@@ -31,7 +31,10 @@ describe('a level file that would build a board that cannot be cleared', () => {
     {
       what: 'a map file of a card too many',
       file: '10007',
-      edit: (j: Json) => (j.map[0].x.push(1), j.map[0].y.push(1)),
+      edit: (j: Json) => {
+        j.map[0].x.push(1);
+        j.map[0].y.push(1);
+      },
     },
     { what: 'a block file of a triple too many', file: '40003', edit: (j: Json) => (j.ItemTypeCount as number[])[0]++ },
     {
