@@ -1,6 +1,7 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserManager } from '../../../src/scripts/Manager/UserManager';
+import { blockLevelFault, mapLevelFault } from '../../../src/scripts/UI/game/build/LevelFile';
 import { LEVEL_LOAD_ERROR_TEXT } from '../../../src/scripts/UI/game/build/LevelLoader';
 import { GameLogic } from '../../../src/scripts/UI/game/GameLogic';
 import { waitFor } from '../../harness/wait';
@@ -20,6 +21,13 @@ function edited(world: BuildWorld, file: string, edit: (json: Json) => void): vo
   edit(json);
   world.files.replaced.set(`${file}.json`, JSON.stringify(json));
 }
+
+/** Moves one card of the main board that belongs to no bottom set into the first layer of a bottom set. */
+const moveIntoSet = (key: 'smallLayer' | 'middleLayer') => (j: Json) => {
+  const sets = [...(j.smallLayer as number[]), ...(j.middleLayer as number[])];
+  const block = (j.BlockDataArray as { Layer: number }[]).find((b) => !sets.includes(b.Layer));
+  if (block) block.Layer = (j[key] as number[])[0];
+};
 
 const errors = () => vi.mocked(console.error).mock.calls.map((c) => c.map(String).join(' '));
 
@@ -55,6 +63,8 @@ describe('a level file that would build a board that cannot be cleared', () => {
     { what: 'a block file of 17 kinds', file: '40003', edit: (j: Json) => (j.ItemTypeCount as number[]).push(0) },
     { what: 'a block file without kinds', file: '40003', edit: (j: Json) => delete j.ItemTypeCount },
     { what: 'a block file whose small layers are text', file: '40003', edit: (j: Json) => (j.smallLayer = 'x') },
+    { what: 'a block file whose small layers hold a card more', file: '40003', edit: moveIntoSet('smallLayer') },
+    { what: 'a block file whose middle layers hold a card more', file: '40003', edit: moveIntoSet('middleLayer') },
     { what: 'a block file with a block of no record', file: '40003', edit: (j: Json) => (j.BlockDataArray[0] = null) },
   ])('($what) takes the load-failure path and builds nothing', async ({ file, edit }) => {
     const world = buildWorld();
@@ -68,6 +78,19 @@ describe('a level file that would build a board that cannot be cleared', () => {
     expect(world.host.errors[0].message).toBe(LEVEL_LOAD_ERROR_TEXT);
     expect(world.host.ndCardContent.children).toHaveLength(0);
     expect(errors().some((e) => e.includes('不是关卡数据'))).toBe(true);
+  });
+
+  it.each(['smallLayer', 'middleLayer'] as const)('a card moved into the %s is named as the fault', (key) => {
+    const json = JSON.parse(readFileSync('public/level/40003.json', 'utf8')) as Json;
+    moveIntoSet(key)(json);
+    expect(blockLevelFault(json)).toContain(key);
+  });
+
+  it('the shipped files all pass', () => {
+    for (const name of readdirSync('public/level')) {
+      const json = JSON.parse(readFileSync(`public/level/${name}`, 'utf8'));
+      expect([name, json.map ? mapLevelFault(json) : blockLevelFault(json)]).toEqual([name, null]);
+    }
   });
 });
 

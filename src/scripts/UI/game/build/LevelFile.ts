@@ -73,15 +73,21 @@ export function mapLevelFault(file: LevelFile | null | undefined): string | null
 }
 
 /**
- * Why a file is no usable block-layout level, or null: every card at a place inside the play area, and
- * triple counts of at most 16 kinds that give every card of the main board its kind, in whole triples.
+ * Why a file is no usable block-layout level, or null: every card at a place inside the play area, triple
+ * counts of at most 16 kinds that give every card of the main board its kind, and bottom-set layers that
+ * hold whole triples.
  */
 export function blockLevelFault(file: LevelFile | null | undefined): string | null {
   if (!isRecord(file) || !Array.isArray(file.BlockDataArray) || !file.BlockDataArray.every(isBlock))
     return 'BlockDataArray';
   if (file.BlockDataArray.length > MAX_FILE_CARDS) return 'BlockDataArray 牌数过多';
-  if (!isLayerList(file.middleLayer)) return 'middleLayer';
-  if (!isLayerList(file.smallLayer)) return 'smallLayer';
+  for (const key of ['middleLayer', 'smallLayer'] as const) {
+    if (!isLayerList(file[key])) return key;
+    // A bottom set deals whole triples: its layers together must hold them.
+    const layers = file[key] ?? [];
+    const cards = file.BlockDataArray.filter((b) => layers.includes(b.Layer)).length;
+    if (cards % 3 !== 0) return `${key} 牌数${cards}不是整组三张`;
+  }
   const counts = file.ItemTypeCount;
   if (!Array.isArray(counts) || counts.length > ICON_NUM || !counts.every((c) => isCount(c, MAX_FILE_CARDS)))
     return 'ItemTypeCount';
