@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserManager } from '../../../src/scripts/Manager/UserManager';
-import { blockLevelFault, mapLevelFault } from '../../../src/scripts/UI/game/build/LevelFile';
+import { blockLevelFault, type LevelFile, mapLevelFault } from '../../../src/scripts/UI/game/build/LevelFile';
 import { LEVEL_LOAD_ERROR_TEXT } from '../../../src/scripts/UI/game/build/LevelLoader';
 import { GameLogic } from '../../../src/scripts/UI/game/GameLogic';
 import { waitFor } from '../../harness/wait';
@@ -22,11 +22,15 @@ function edited(world: BuildWorld, file: string, edit: (json: Json) => void): vo
   world.files.replaced.set(`${file}.json`, JSON.stringify(json));
 }
 
-/** Moves one card of the main board that belongs to no bottom set into the first layer of a bottom set. */
+/** Moves one card of the main board that belongs to no bottom set into a layer of the `key` set only. */
 const moveIntoSet = (key: 'smallLayer' | 'middleLayer') => (j: Json) => {
-  const sets = [...(j.smallLayer as number[]), ...(j.middleLayer as number[])];
-  const block = (j.BlockDataArray as { Layer: number }[]).find((b) => !sets.includes(b.Layer));
-  if (block) block.Layer = (j[key] as number[])[0];
+  const own = j[key] as number[];
+  const other = j[key === 'smallLayer' ? 'middleLayer' : 'smallLayer'] as number[];
+  const block = (j.BlockDataArray as { Layer: number }[]).find(
+    (b) => !own.includes(b.Layer) && !other.includes(b.Layer),
+  );
+  const target = own.find((z) => !other.includes(z));
+  if (block && target !== undefined) block.Layer = target;
 };
 
 const errors = () => vi.mocked(console.error).mock.calls.map((c) => c.map(String).join(' '));
@@ -83,7 +87,7 @@ describe('a level file that would build a board that cannot be cleared', () => {
   it.each(['smallLayer', 'middleLayer'] as const)('a card moved into the %s is named as the fault', (key) => {
     const json = JSON.parse(readFileSync('public/level/40003.json', 'utf8')) as Json;
     moveIntoSet(key)(json);
-    expect(blockLevelFault(json)).toContain(key);
+    expect(blockLevelFault(json as LevelFile)).toContain(key);
   });
 
   it('the shipped files all pass', () => {
