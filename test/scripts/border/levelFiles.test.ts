@@ -7,6 +7,7 @@ import { GameLogic } from '../../../src/scripts/UI/game/GameLogic';
 import { waitFor } from '../../harness/wait';
 import { resetWorld } from '../../harness/world';
 import { type BuildWorld, buildWorld, kindCounts, setLevel } from '../game/build/buildFixtures';
+import { errorLines } from './borderFixtures';
 
 afterEach(() => {
   resetWorld();
@@ -32,8 +33,6 @@ const moveIntoSet = (key: 'smallLayer' | 'middleLayer') => (j: Json) => {
   const target = own.find((z) => !other.includes(z));
   if (block && target !== undefined) block.Layer = target;
 };
-
-const errors = () => vi.mocked(console.error).mock.calls.map((c) => c.map(String).join(' '));
 
 describe('a level file that would build a board that cannot be cleared', () => {
   it.each([
@@ -81,7 +80,7 @@ describe('a level file that would build a board that cannot be cleared', () => {
     await waitFor('the load error', () => world.host.errors.length > 0);
     expect(world.host.errors[0].message).toBe(LEVEL_LOAD_ERROR_TEXT);
     expect(world.host.ndCardContent.children).toHaveLength(0);
-    expect(errors().some((e) => e.includes('不是关卡数据'))).toBe(true);
+    expect(errorLines().some((e) => e.includes('不是关卡数据'))).toBe(true);
   });
 
   it.each(['smallLayer', 'middleLayer'] as const)('a card moved into the %s is named as the fault', (key) => {
@@ -125,7 +124,7 @@ describe('chosen-map weights that cannot give every card its kind', () => {
       expect(kind === 999 || (kind >= 1 && kind <= 16)).toBe(true);
       expect(count % 3).toBe(0);
     }
-    expect(errors().some((e) => e.includes('按关卡文件的牌型处理'))).toBe(true);
+    expect(errorLines().some((e) => e.includes('按关卡文件的牌型处理'))).toBe(true);
     expect(logic.getSaveData()?.cardNum).toBe(logic.cardNum);
   });
 });

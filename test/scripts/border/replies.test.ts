@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Label } from '../../../src/engine/components/Label';
 import type { Node } from '../../../src/engine/core/Node';
 import { CommonDataManager } from '../../../src/scripts/Manager/CommonDataManager';
@@ -19,25 +19,15 @@ import { openScreen } from '../game/view/screenFixtures';
 import { type FakeTransport, FakeHost as NetHost, netHarness, quietNetWorld } from '../net/netFixtures';
 import { NOTICES, NOTICES_PATH, reviveWorld, STATS, STATS_PATH } from '../revive/reviveFixtures';
 import { installFakeHost } from '../sdk/fakeHost';
+import { errorLines, failOnUnhandledRejections } from './borderFixtures';
 
-/** Rejections nobody handled while a test ran. */
-const unhandled: unknown[] = [];
-const onUnhandled = (reason: unknown) => unhandled.push(reason);
-beforeEach(() => {
-  unhandled.length = 0;
-  process.on('unhandledRejection', onUnhandled);
-});
-afterEach(async () => {
-  // Rejections are reported after the microtasks that could still handle them.
-  await new Promise((r) => setImmediate(r));
-  process.off('unhandledRejection', onUnhandled);
-  expect(unhandled).toEqual([]);
+failOnUnhandledRejections();
+afterEach(() => {
   resetWorld();
   vi.restoreAllMocks();
 });
 
 const ok = (data: unknown) => ({ result: { status: 1, msg: 'success' }, data });
-const errors = () => vi.mocked(console.error).mock.calls.map((c) => c.map(String).join(' '));
 
 /** Lets the pump send, answers the last request to `path` with a success envelope of `data`, lets it settle. */
 async function answer(transport: FakeTransport, path: string, data: unknown): Promise<void> {
@@ -62,7 +52,7 @@ describe('a balance reply without a readable balance', () => {
     await answer(transport, HttpUrl.queryCoin.url, data);
     expect(await reading).toMatchObject({ coin: 800, totalAddCoin: 100 });
     expect(CommonDataManager.getInstance().userBalanceVo?.coin).toBe(800);
-    expect(errors().some((e) => e.includes('服务器数据错误 queryCoin'))).toBe(true);
+    expect(errorLines().some((e) => e.includes('服务器数据错误 queryCoin'))).toBe(true);
   });
 
   it('without a cache it settles with a zero balance, stored nowhere', async () => {
@@ -177,7 +167,7 @@ describe('home data counts', () => {
     const before = { ...logic.moveUpNum };
     applyHomeToBoard({ level: 2, userPropVoList: 'ab' as never });
     expect(logic.moveUpNum).toEqual(before);
-    expect(errors().some((e) => e.includes('userPropVoList'))).toBe(true);
+    expect(errorLines().some((e) => e.includes('userPropVoList'))).toBe(true);
   });
 
   it.each([1e9, -3, 2.5])('an A/B count of middle sets of %s builds the default five', (count) => {
@@ -233,7 +223,7 @@ describe('host answers', () => {
     await w.answer(NOTICES_PATH, { noticeList: NOTICES });
     await w.answer(STATS_PATH, STATS);
     expect(w.isOpen('UIReviveV2')).toBe(true);
-    expect(errors().some((e) => e.includes('预加载广告失败'))).toBe(true);
+    expect(errorLines().some((e) => e.includes('预加载广告失败'))).toBe(true);
     expect(w.label('lbVideoTimes')).toBe('剩1次');
   });
 
@@ -247,7 +237,7 @@ describe('host answers', () => {
     });
     for (let i = 0; i < 10; i++) h.advance(500);
     expect(NetHost.calls.length).toBeGreaterThan(0);
-    const logged = errors().filter((e) => e.includes('UIWait show->>'));
+    const logged = errorLines().filter((e) => e.includes('UIWait show->>'));
     expect(logged.length).toBeGreaterThan(0);
     expect(logged.join(' ')).not.toContain('secret');
     expect(logged.join(' ')).toContain('[redacted]');

@@ -67,7 +67,7 @@ const isLayerList = (v: unknown): boolean => v === undefined || (Array.isArray(v
 export function mapLevelFault(file: LevelFile | null | undefined): string | null {
   if (!isRecord(file) || !Array.isArray(file.map) || !file.map.every(isMapLayer)) return 'map';
   const cards = file.map.reduce((sum, layer) => sum + layer.x.length, 0);
-  if (cards % 3 !== 0 || cards > MAX_FILE_CARDS) return `map 牌数${cards}不是整组三张`;
+  if (cards === 0 || cards % 3 !== 0 || cards > MAX_FILE_CARDS) return `map 牌数${cards}不是整组三张`;
   if (!isCount(file.blockTypeNum) || file.blockTypeNum < 1) return 'blockTypeNum';
   return null;
 }
@@ -80,18 +80,19 @@ export function mapLevelFault(file: LevelFile | null | undefined): string | null
 export function blockLevelFault(file: LevelFile | null | undefined): string | null {
   if (!isRecord(file) || !Array.isArray(file.BlockDataArray) || !file.BlockDataArray.every(isBlock))
     return 'BlockDataArray';
-  if (file.BlockDataArray.length > MAX_FILE_CARDS) return 'BlockDataArray 牌数过多';
+  const cards = file.BlockDataArray.length;
+  if (cards === 0 || cards > MAX_FILE_CARDS) return `BlockDataArray 牌数${cards}`;
   for (const key of ['middleLayer', 'smallLayer'] as const) {
     if (!isLayerList(file[key])) return key;
     // A bottom set deals whole triples: its layers together must hold them.
     const layers = file[key] ?? [];
-    const cards = file.BlockDataArray.filter((b) => layers.includes(b.Layer)).length;
-    if (cards % 3 !== 0) return `${key} 牌数${cards}不是整组三张`;
+    const inSet = file.BlockDataArray.filter((b) => layers.includes(b.Layer)).length;
+    if (inSet % 3 !== 0) return `${key} 牌数${inSet}不是整组三张`;
   }
   const counts = file.ItemTypeCount;
   if (!Array.isArray(counts) || counts.length > ICON_NUM || !counts.every((c) => isCount(c, MAX_FILE_CARDS)))
     return 'ItemTypeCount';
-  if (!wholeTriples(counts, file.BlockDataArray.length)) return `ItemTypeCount 与牌数${file.BlockDataArray.length}不符`;
+  if (!wholeTriples(counts, cards)) return `ItemTypeCount 与牌数${cards}不符`;
   return null;
 }
 

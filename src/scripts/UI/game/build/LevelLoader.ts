@@ -68,6 +68,8 @@ export class LevelLoader {
       const content = asset?.json as LevelFile | undefined;
       const fault = logic.initLevelType === 'A' ? mapLevelFault(content) : blockLevelFault(content);
       if (err || fault) {
+        // A file that arrived damaged is not kept: the retry downloads it again.
+        if (fault) resources.release(`level/${file}`, JsonAsset);
         this._fail(file, err ? err.message : `level/${file} 不是关卡数据（${fault}）`);
         return;
       }
