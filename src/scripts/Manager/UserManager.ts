@@ -224,7 +224,7 @@ export class UserManager extends Singleton {
     // the home data is the whole state: without a box there is none
     this._userData.diamondBoxVO = readDiamondBox(home.diamondBoxVO);
     const diamond = home.diamond;
-    if (diamond !== undefined && !(typeof diamond === 'number' && Number.isInteger(diamond) && diamond >= 0)) {
+    if (diamond !== undefined && !isCount(diamond)) {
       console.error('服务器数据错误 home diamond', String(diamond));
       this._userData.diamond = 0;
     }

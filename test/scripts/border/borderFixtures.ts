@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, expect, vi } from 'vitest';
+import { resetWorld } from '../../harness/world';
 
 /**
  * Fails the test when a promise was rejected with nobody to handle it: registered for the whole file,
  * checked after each test once the microtasks that could still handle a rejection have run.
  */
-export function failOnUnhandledRejections(): void {
+function failOnUnhandledRejections(): void {
   const unhandled: unknown[] = [];
   const onUnhandled = (reason: unknown) => unhandled.push(reason);
   beforeEach(() => {
@@ -15,6 +16,15 @@ export function failOnUnhandledRejections(): void {
     await new Promise((r) => setImmediate(r));
     process.off('unhandledRejection', onUnhandled);
     expect(unhandled).toEqual([]);
+  });
+}
+
+/** The hooks of a border test file: no unhandled rejection, and the world and the spies reset after each test. */
+export function borderHooks(): void {
+  failOnUnhandledRejections();
+  afterEach(() => {
+    resetWorld();
+    vi.restoreAllMocks();
   });
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Label } from '../../../src/engine/components/Label';
 import type { Node } from '../../../src/engine/core/Node';
 import { CommonDataManager } from '../../../src/scripts/Manager/CommonDataManager';
@@ -14,18 +14,13 @@ import { PreviewPlatform } from '../../../src/scripts/sdk/Adapter/PreviewPlatfor
 import { GameLogic } from '../../../src/scripts/UI/game/GameLogic';
 import { eliminateRedPackage } from '../../../src/scripts/UI/game/logic/EliminateRedPacket';
 import { waitFrames } from '../../harness/wait';
-import { resetWorld } from '../../harness/world';
 import { openScreen } from '../game/view/screenFixtures';
 import { type FakeTransport, FakeHost as NetHost, netHarness, quietNetWorld } from '../net/netFixtures';
 import { NOTICES, NOTICES_PATH, reviveWorld, STATS, STATS_PATH } from '../revive/reviveFixtures';
 import { installFakeHost } from '../sdk/fakeHost';
-import { errorLines, failOnUnhandledRejections } from './borderFixtures';
+import { borderHooks, errorLines } from './borderFixtures';
 
-failOnUnhandledRejections();
-afterEach(() => {
-  resetWorld();
-  vi.restoreAllMocks();
-});
+borderHooks();
 
 const ok = (data: unknown) => ({ result: { status: 1, msg: 'success' }, data });
 

@@ -1,10 +1,10 @@
 import { Label } from '../../../engine/components/Label';
 import { RichText } from '../../../engine/components/RichText';
 import type { Node } from '../../../engine/core/Node';
-import { COUNT_BOUND, inRange } from '../../Utils/Border';
 import { GameUtil } from '../../Utils/GameUtil';
 import { NoticeRows } from '../common/NoticeRows';
 import {
+  figureText,
   type LevelStatsReply,
   levelNotices,
   type NoticeRecord,
@@ -56,8 +56,7 @@ export class LevelStatsView {
   }
 
   private setFigure(name: string, value: unknown): void {
-    const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-    if (value === undefined || value === null || inRange(n, 0, COUNT_BOUND)) this.setText(name, value);
+    if (value === undefined || value === null || figureText(value) !== '') this.setText(name, value);
     else console.error(`服务器数据错误 reviveNotice ${name}`, String(value));
   }
 
@@ -83,5 +82,5 @@ function showNotice(row: Node, notice: NoticeRecord | undefined): void {
   if (text) text.string = noticeRowText(notice);
   const icon = GameUtil.seekNodeByName(row, STATS_NODES.rowIcon);
   // A picture that fails to load leaves the previous one.
-  if (icon && notice.avatar) GameUtil.loadSpriteFrame(icon, notice.avatar);
+  if (icon && notice.avatar && typeof notice.avatar === 'string') GameUtil.loadSpriteFrame(icon, notice.avatar);
 }

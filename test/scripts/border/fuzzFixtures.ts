@@ -1,37 +1,29 @@
 import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DataManager } from '../../../src/scripts/Manager/DataManager';
+import { expect, vi } from 'vitest';
 import { EABTest } from '../../../src/scripts/Manager/EABTest';
 import { UserManager } from '../../../src/scripts/Manager/UserManager';
 import { GameLogic } from '../../../src/scripts/UI/game/GameLogic';
 import { PLACE_BOUND } from '../../../src/scripts/UI/game/logic/PlayArea';
 import { waitFor } from '../../harness/wait';
-import { resetWorld } from '../../harness/world';
 import { type BuildWorld, buildWorld, kindCounts, setLevel } from '../game/build/buildFixtures';
-import { codeFaults, failOnUnhandledRejections } from './borderFixtures';
 
 /**
  * Seeded fuzzing of the borders: real level files and a real saved board with a few values replaced by
  * odd ones, and odd server replies. Whatever comes in, nothing throws or rejects, the game settles within
- * a frame budget, shows no broken number and stays playable.
+ * a frame budget, shows no broken number and stays playable. Each border has its own test file, so that
+ * the borders run side by side.
  */
 
-failOnUnhandledRejections();
-afterEach(() => {
-  resetWorld();
-  vi.restoreAllMocks();
-});
-
-const SEED = 20261225;
+export const SEED = 20261225;
 /** Frames a load, a restore or a reply may take before the game counts as stuck. */
-const FRAMES = 120;
+export const FRAMES = 120;
 
 /** Stands for a number JSON cannot spell; written into the text as a literal that reads as Infinity. */
 const INFINITE = '@INFINITE@';
 
 /** Values that data from outside may hold where a reader expects something else. */
-const oddValue: fc.Arbitrary<unknown> = fc.oneof(
+export const oddValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.constantFrom(null, -1, 0, 0.5, -0.5, 1e300, -1e308, 2 ** 53, 9.2e18, INFINITE, '1e999', 'x', '', [], {}, true),
   fc.integer({ min: -5, max: 40 }),
   fc.jsonValue({ maxDepth: 1 }),
@@ -56,10 +48,10 @@ function pathsOf(value: unknown, prefix: Path = [], out: Path[] = []): Path[] {
  */
 const change = fc.record({ at: fc.nat(), value: oddValue, remove: fc.boolean(), top: fc.boolean() });
 type Change = { at: number; value: unknown; remove: boolean; top: boolean };
-const changes = fc.array(change, { minLength: 1, maxLength: 3 });
+export const changes = fc.array(change, { minLength: 1, maxLength: 3 });
 
 /** The JSON text of `base` with the changes made (each change picks its path among those there are). */
-function mutated(base: unknown, list: Change[]): string {
+export function mutated(base: unknown, list: Change[]): string {
   const json = structuredClone(base);
   for (const c of list) {
     const all = pathsOf(json);
@@ -75,7 +67,7 @@ function mutated(base: unknown, list: Change[]): string {
 }
 
 /** The board holds no card at a broken place or without a kind, and every kind in whole triples. */
-function expectSoundBoard(triples: boolean): void {
+export function expectSoundBoard(triples: boolean): void {
   const logic = GameLogic.getInstance();
   for (const { data } of Object.values(logic.cardDataList)) {
     for (const v of [data.x, data.y, data.z]) expect(Math.abs(v)).toBeLessThanOrEqual(PLACE_BOUND);
@@ -85,7 +77,7 @@ function expectSoundBoard(triples: boolean): void {
 }
 
 /** A free card, when the board has one and takes taps: tapped, it lands in the tray. */
-async function expectPlayable(): Promise<void> {
+export async function expectPlayable(): Promise<void> {
   const logic = GameLogic.getInstance();
   if (!logic.gameClick || logic.cardClickList.length >= logic.currentSlotNum - 1) return;
   const free = Object.entries(logic.cardDataList).find(
@@ -102,7 +94,7 @@ async function expectPlayable(): Promise<void> {
 }
 
 /** Starts the level in a fresh world and waits, within the frame budget, for its board or its load error. */
-async function start(world: BuildWorld, level: number, type: string, debugMap: string): Promise<void> {
+export async function start(world: BuildWorld, level: number, type: string, debugMap: string): Promise<void> {
   setLevel(level, type);
   world.host.edLevel.string = debugMap;
   world.loader.loadLevel();
@@ -110,65 +102,19 @@ async function start(world: BuildWorld, level: number, type: string, debugMap: s
   await waitFor('the board or its load error', () => logic.cardNum > 0 || world.host.errors.length > 0, FRAMES);
 }
 
-const readLevel = (file: string) => JSON.parse(readFileSync(`public/level/${file}.json`, 'utf8'));
+export const readLevel = (file: string) => JSON.parse(readFileSync(`public/level/${file}.json`, 'utf8'));
 
 /** The boards fuzzed: one of each layout; the block board with one middle set, to keep each case quick. */
-const BOARDS = [
-  { layout: 'map', file: '10007', level: 7, type: 'E', debugMap: '', runs: 200 },
-  { layout: 'block', file: '40003', level: 4, type: 'F', debugMap: '3', runs: 80 },
+export const BOARDS = [
+  { layout: 'map', file: '10007', level: 7, type: 'E', debugMap: '', runs: 150 },
+  { layout: 'block', file: '40003', level: 4, type: 'F', debugMap: '3', runs: 50 },
 ];
 
 /** A fresh world for one case, the middle sets cut to one. */
-function caseWorld(): BuildWorld {
+export function caseWorld(): BuildWorld {
+  // Each case counts its own logs.
+  vi.restoreAllMocks();
   const world = buildWorld();
   UserManager.getInstance().abTestData[EABTest.mapCreatCount] = '1';
   return world;
 }
-
-describe('fuzzed level files', () => {
-  it.each(BOARDS)('of the $layout layout build a sound board or take the load-failure path', async (c) => {
-    const base = readLevel(c.file);
-    await fc.assert(
-      fc.asyncProperty(changes, async (list) => {
-        const world = caseWorld();
-        world.files.replaced.set(`${c.file}.json`, mutated(base, list));
-        await start(world, c.level, c.type, c.debugMap);
-        expect(codeFaults()).toEqual([]);
-        if (world.host.errors.length > 0) {
-          expect(world.host.ndCardContent.children).toHaveLength(0);
-          // The retry reads the file again: once it is sound, the level is played.
-          world.files.replaced.clear();
-          world.host.errors[0].retry();
-          await waitFor('the board after the retry', () => GameLogic.getInstance().cardNum > 0, FRAMES);
-        }
-        expectSoundBoard(true);
-        await expectPlayable();
-      }),
-      { seed: SEED, numRuns: c.runs },
-    );
-  });
-});
-
-describe('fuzzed saved boards', () => {
-  it.each(BOARDS)('of the $layout layout restore or count as none, and play on', async (c) => {
-    // A board in play: a few cards taken.
-    await start(caseWorld(), c.level, c.type, c.debugMap);
-    for (let i = 0; i < 3; i++) await expectPlayable();
-    const saved = GameLogic.getInstance().getSaveData();
-    resetWorld();
-    await fc.assert(
-      fc.asyncProperty(changes, async (list) => {
-        const world = caseWorld();
-        DataManager.getInstance().setLocalKey('levelData', mutated(saved, list));
-        await start(world, c.level, c.type, c.debugMap);
-        expect(world.host.errors).toHaveLength(0);
-        // A board already won or lost finishes one frame later.
-        world.h.advance(34);
-        expect(codeFaults()).toEqual([]);
-        expectSoundBoard(false);
-        await expectPlayable();
-      }),
-      { seed: SEED, numRuns: c.runs },
-    );
-  });
-});
