@@ -9,6 +9,9 @@ export const AMOUNT_BOUND = 1e10;
 /** Largest count (diamonds, levels, times, eliminations) data from outside may carry. */
 export const COUNT_BOUND = 1e9;
 
+/** Largest screen side in pixels a host may report: far above any phone's. */
+export const MAX_SCREEN_PIXELS = 100_000;
+
 /** A finite number within min … max. */
 export function inRange(v: unknown, min: number, max: number): v is number {
   return typeof v === 'number' && Number.isFinite(v) && v >= min && v <= max;
