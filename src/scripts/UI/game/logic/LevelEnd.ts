@@ -7,6 +7,7 @@ import { failureMessage, type HttpFailure } from '../../../net/HttpTypes';
 import { HttpUrl } from '../../../net/HttpUrl';
 import { NewHttpClient } from '../../../net/NewHttpClient';
 import { TrackMgr } from '../../../TrackMgr/TrackMgr';
+import { countOr } from '../../../Utils/Border';
 import type { GameLogic } from '../GameLogic';
 
 /** The level-finish reply fields the board reads. */
@@ -93,7 +94,7 @@ export interface RedPacketSettings {
 /** Takes the next attempt's red-packet share and card red-packet interval (−1, never, when absent or 0). */
 export function applyRedPacketSettings(logic: GameLogic, reply: RedPacketSettings): void {
   logic.eliminatePercentage = String(reply.eliminatePercentage ?? '0');
-  logic.eliminateTotalPop = Number(reply.eliminatePop) || -1;
+  logic.eliminateTotalPop = countOr('eliminatePop', reply.eliminatePop, 0) || -1;
   logic.currentEliminatePop = 0;
 }
 
