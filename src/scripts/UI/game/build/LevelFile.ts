@@ -101,12 +101,12 @@ export function wholeTriples(counts: readonly number[], cards: number): boolean 
   return 3 * counts.reduce((sum, c) => sum + c, 0) === cards;
 }
 
-/** Whether a level file holds the map layout, every card of it inside the play area. */
+/** Whether a level file is a usable map-layout level (`mapLevelFault` finds nothing). */
 export function isMapLevel(file: LevelFile | null | undefined): file is MapLevelFile {
   return mapLevelFault(file) === null;
 }
 
-/** Whether a level file holds the block layout, every card of it inside the play area. */
+/** Whether a level file is a usable block-layout level (`blockLevelFault` finds nothing). */
 export function isBlockLevel(file: LevelFile | null | undefined): file is BlockLevelFile & LevelFile {
   return blockLevelFault(file) === null;
 }
