@@ -27,10 +27,15 @@ export function isCount(v: unknown, max = COUNT_BOUND): v is number {
  * `fallback`, logged under `what` unless the field is absent.
  */
 export function countOr(what: string, v: unknown, fallback: number, max = COUNT_BOUND): number {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+  const n = numeric(v);
   if (isCount(n, max)) return n;
   if (v !== undefined && v !== null) console.error(`数据错误 ${what} 不是有效数量，按${fallback}处理`, String(v));
   return fallback;
+}
+
+/** A number as servers send numbers, as such or as its text; anything else as it is. */
+export function numeric(v: unknown): unknown {
+  return typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
 }
 
 /** A record: an object that is not a list. */

@@ -3,7 +3,7 @@ import { UIManager } from '../../Manager/UIManager';
 import { failureMessage, type HttpFailure } from '../../net/HttpTypes';
 import { HttpUrl, methodOf } from '../../net/HttpUrl';
 import { NewHttpClient } from '../../net/NewHttpClient';
-import { COUNT_BOUND, inRange } from '../../Utils/Border';
+import { COUNT_BOUND, inRange, numeric } from '../../Utils/Border';
 import { checkStr, ymd } from '../../Utils/TextTime';
 
 /** How other players fared on a level: the revive notice reply. */
@@ -41,8 +41,7 @@ export function statsTitle(date: string | undefined, now = Date.now()): string {
 
 /** A figure of a notice as sent, when it is a number of 0 or more (or its text); else nothing. */
 export function figureText(v: unknown): string {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
-  return inRange(n, 0, COUNT_BOUND) ? String(v) : '';
+  return inRange(numeric(v), 0, COUNT_BOUND) ? String(v) : '';
 }
 
 /** A notice's figure: shown literally, except a number below 0 or a broken one, which shows nothing. */
