@@ -1,6 +1,9 @@
 import { type FastifyReply, type FastifyRequest, type FastifyServerOptions, LogController } from 'fastify';
 import type { LogLevel } from './settings';
 
+/** Body fields holding red-packet keys, at the top of a logged record and one level down. */
+const RED_PACKET_KEY_PATHS = ['tapBloxKey', '*.tapBloxKey', 'keys', '*.keys'];
+
 type LoggerOptions = Exclude<FastifyServerOptions['logger'], boolean | undefined>;
 
 /** A destination of log lines (one JSON text per call). */
@@ -20,8 +23,11 @@ export function loggerOptions(level: LogLevel, stream?: LogStream): LoggerOption
       req: (request) => ({ method: request.method, url: request.url }),
       res: (reply) => ({ statusCode: reply.statusCode }),
     },
-    // A second line of defence for records that a handler logs by hand.
-    redact: { paths: ['headers', 'req.headers', 'phead', '*.phead', 'signature', '*.signature'], censor: '[redacted]' },
+    // A second line of defence for records that a handler logs by hand; red-packet keys claim money.
+    redact: {
+      paths: ['headers', 'req.headers', 'phead', '*.phead', 'signature', '*.signature', ...RED_PACKET_KEY_PATHS],
+      censor: '[redacted]',
+    },
   };
 }
 

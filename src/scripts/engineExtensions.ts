@@ -6,6 +6,7 @@ import { Vec2 } from '../engine/core/Vec2';
 import { view } from '../engine/view/View';
 import { Singleton } from './Manager/Singleton';
 import { PlatformFactory } from './sdk/Adapter/PlatformFactory';
+import { inRange, MAX_SCREEN_PIXELS } from './Utils/Border';
 import { RandomSource } from './Utils/RandomSource';
 
 declare global {
@@ -51,7 +52,7 @@ export function phoneDpi(): Vec2 {
   const [w, h] = String(PlatformFactory.Ins.getScreenResolution() ?? '')
     .split('*')
     .map(Number);
-  if (w > 0 && h > 0) {
+  if (inRange(w, 1, MAX_SCREEN_PIXELS) && inRange(h, 1, MAX_SCREEN_PIXELS)) {
     screenSize = new Vec2(w, h);
     return screenSize.clone();
   }

@@ -44,6 +44,27 @@ describe('logging', () => {
     // The unexpected error is kept server-side, with its stack.
     expect(records.find((record) => record.msg === 'request failed')?.err.stack).toMatch(/Error: boom\n\s+at /);
   });
+  it('a record a handler logs by hand carries no red-packet key', async () => {
+    const lines: string[] = [];
+    const { app } = testApp({ settings: { logLevel: 'info' }, logStream: { write: (line) => lines.push(line) } });
+    registerApiRoute(app, {
+      method: 'POST',
+      url: '/korvel-game-tessap/test/keys',
+      reply: {},
+      handler: ({ request, body }) => {
+        request.log.info({ body, tapBloxKey: 'KEY-TOP', keys: ['KEY-A', 'KEY-B'] }, 'by hand');
+        return {};
+      },
+    });
+    const headers = { 'content-type': 'application/json', phead: phead({ deviceId: 'dev-keys' }) };
+    const payload = JSON.stringify({ tapBloxKey: 'KEY-BODY', keys: ['KEY-C'] });
+    await app.inject({ method: 'POST', url: '/korvel-game-tessap/test/keys', headers, payload });
+    await app.close();
+    const byHand = lines.find((line) => line.includes('by hand'));
+    expect(byHand).toBeDefined();
+    expect(lines.join('')).not.toContain('KEY-');
+  });
+
   it('logs and answers refusals with the field at fault, never the value the client sent', async () => {
     const lines: string[] = [];
     const { app } = testApp({ settings: { logLevel: 'info' }, logStream: { write: (line) => lines.push(line) } });

@@ -7,6 +7,7 @@ import { AdUtil } from '../sdk/AD/AdUtil';
 import { TrackMgr } from '../TrackMgr/TrackMgr';
 import { readDiamondBox } from '../UI/diamond/DiamondBox';
 import { type DiamondTaskVo, emptyTaskVo, readTaskReply } from '../UI/diamond/DiamondTask';
+import { isCount } from '../Utils/Border';
 import { GameUtil } from '../Utils/GameUtil';
 import { MathUtils } from '../Utils/MathUtil';
 import { defaultAbTestData, EABTest } from './EABTest';
@@ -14,6 +15,9 @@ import { GAME_EVENT } from './GameEvent';
 import { applyHomeToBoard, type HomeBoardFields, homeBoard } from './homeToBoard';
 import { Singleton } from './Singleton';
 import { defaultUserData, mergeHomeData, type UserData } from './UserData';
+
+/** Most middle bottom sets a board is built with: far above any test value, so only bad data reaches it. */
+const MAX_MIDDLE_SETS = 50;
 
 /** Handlers of one A/B test request. */
 export interface AbTestCallback {
@@ -138,9 +142,15 @@ export class UserManager extends Singleton {
     return every > 0 && this.clickCardInsertData.num % every === 0;
   }
 
-  /** The count of middle map sets; 5 unless the test gives a non-zero number. */
+  /**
+   * The count of middle map sets; 5 unless the test gives a non-zero number. A count beyond what a
+   * board can hold is logged and read as 5.
+   */
   getMiddleMapCreateCount(): number {
-    return Number(this.abTestData[EABTest.mapCreatCount]) || 5;
+    const count = Number(this.abTestData[EABTest.mapCreatCount]) || 5;
+    if (isCount(count, MAX_MIDDLE_SETS)) return count;
+    console.error('服务器数据错误 mapCreatCount', String(count));
+    return 5;
   }
 
   /** The diamond balance. */
@@ -148,9 +158,16 @@ export class UserManager extends Singleton {
     return Number(this._userData.diamond) || 0;
   }
 
-  /** Changes the diamond balance by `amount` (cut to a whole number); `announce` broadcasts `DIAMOND_CHANGE`. */
+  /**
+   * Changes the diamond balance by `amount` (cut to a whole number); `announce` broadcasts `DIAMOND_CHANGE`.
+   * A change that would leave no whole count of 0 or more is logged and the balance stays.
+   */
   addDiamond(amount: number, announce = false): number {
     const balance = Number(MathUtils.doPrecision(MathUtils.addition(this.getDiamond(), amount), 0));
+    if (!isCount(balance)) {
+      console.error('数据错误 钻石变化无效，余额不变', String(amount));
+      return this.getDiamond();
+    }
     this._userData.diamond = balance;
     if (announce) director.emit(GAME_EVENT.DIAMOND_CHANGE);
     return balance;
@@ -209,7 +226,7 @@ export class UserManager extends Singleton {
     // the home data is the whole state: without a box there is none
     this._userData.diamondBoxVO = readDiamondBox(home.diamondBoxVO);
     const diamond = home.diamond;
-    if (diamond !== undefined && !(typeof diamond === 'number' && Number.isInteger(diamond) && diamond >= 0)) {
+    if (diamond !== undefined && !isCount(diamond)) {
       console.error('服务器数据错误 home diamond', String(diamond));
       this._userData.diamond = 0;
     }

@@ -1,4 +1,5 @@
 import type { GameLogic, PropCounter } from '../UI/game/GameLogic';
+import { countOr, listOf } from '../Utils/Border';
 import type { UserPropVo, UserReviveVo } from './UserData';
 
 /** The board state that the home data sets and that the interstitial throttles read. */
@@ -44,25 +45,26 @@ export interface HomeBoardFields {
 /** Sets the board state from the home data: levels, red-packet ratios, level type, revive and prop allowances, slots. */
 export function applyHomeToBoard(home: HomeBoardFields): void {
   const logic = homeBoard();
-  const passed = Number(home.level) || 0;
+  const passed = countOr('home level', home.level, 0);
   logic.prevLevel = passed === 0 ? 0 : passed + 1;
   logic.level = passed + 1;
   logic.eliminatePercentage = String(home.eliminatePercentage || '0');
-  logic.eliminateTotalPop = Number(home.eliminatePop) || -1;
+  logic.eliminateTotalPop = countOr('home eliminatePop', home.eliminatePop, 0) || -1;
   logic.levelType = home.levelMap || 'F';
   const revive = home.userReviveVo;
   if (revive) {
-    logic.useDiamondReviveTimes = Number(revive.useDiamondReviveTimes) || 0;
-    logic.watchVideoReviveTimes = Number(revive.watchVideoReviveTimes) || 0;
+    logic.useDiamondReviveTimes = countOr('useDiamondReviveTimes', revive.useDiamondReviveTimes, 0);
+    logic.watchVideoReviveTimes = countOr('watchVideoReviveTimes', revive.watchVideoReviveTimes, 0);
   }
-  setAllowances(logic.moveUpNum, home.userPropVoList?.[0]);
-  setAllowances(logic.shuffleNum, home.userPropVoList?.[1]);
+  const props = listOf<UserPropVo | undefined>('userPropVoList', home.userPropVoList);
+  setAllowances(logic.moveUpNum, props[0]);
+  setAllowances(logic.shuffleNum, props[1]);
   // No count of bought slots reads as none bought.
   logic.currentSlotNum = Number(home.unlockSlotNum) > 0 ? 8 : 7;
 }
 
 function setAllowances(counter: PropCounter, prop: UserPropVo | undefined): void {
-  if (!prop) return;
-  counter.watchADNum = Number(prop.watchVideoBuyPropTimes) || 0;
-  counter.useDiamond = Number(prop.useDiamondBuyPropTimes) || 0;
+  if (typeof prop !== 'object' || prop === null) return;
+  counter.watchADNum = countOr('watchVideoBuyPropTimes', prop.watchVideoBuyPropTimes, 0);
+  counter.useDiamond = countOr('useDiamondBuyPropTimes', prop.useDiamondBuyPropTimes, 0);
 }

@@ -4,6 +4,7 @@ import { audioEngine } from '../../engine/audio/AudioEngine';
 import { DATA_DEFAULTS, ELocalKey } from '../Manager/DataKeys';
 import { DataManager } from '../Manager/DataManager';
 import { Singleton } from '../Manager/Singleton';
+import { inRange } from './Border';
 
 /** A playing (or about to play) effect; `stopEffect` takes it. */
 export interface EffectHandle {
@@ -195,16 +196,17 @@ function readSettings(text: string): AudioSettings {
   const fallback: AudioSettings = JSON.parse(DATA_DEFAULTS.TREMOLA_AUDIO);
   if (!text) return fallback;
   try {
-    const parsed = JSON.parse(text) as Partial<AudioSettings>;
-    return { bgm: volumeOr(parsed.bgm, fallback.bgm), effect: volumeOr(parsed.effect, fallback.effect) };
+    const parsed = JSON.parse(text) as Partial<AudioSettings> | null;
+    return { bgm: volumeOr(parsed?.bgm, fallback.bgm), effect: volumeOr(parsed?.effect, fallback.effect) };
   } catch {
     console.error('音量设置无法读取：', text);
     return fallback;
   }
 }
 
+/** A stored volume: a number from 0 to 1, else the default. */
 function volumeOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+  return inRange(value, 0, 1) ? value : fallback;
 }
 
 Singleton.onResetAll(() => AudioUtil.reset());

@@ -4,6 +4,7 @@ import { REQUEST_TIME_OUT } from './DirectHttp';
 import { deliverAnswer, deliverFailure, guarded, HttpErrors, parseJson } from './HttpReply';
 import type { HttpCallback, HttpMethod } from './HttpTypes';
 import { isEnvelope } from './HttpTypes';
+import { redactedJson } from './redactKeys';
 import { WaitOverlay } from './WaitOverlay';
 
 /** Seconds before a request carried by the host shows the wait overlay. */
@@ -34,7 +35,7 @@ export class HostHttp {
     const record: HostHttpRequest = { url: path, param: fData };
     const timer = {};
     const showWait = () => {
-      console.error(`UIWait show->> ${path}`, JSON.stringify(record));
+      console.error(`UIWait show->> ${path}`, redactedJson(record));
       WaitOverlay.show();
     };
     let answered = false;

@@ -50,6 +50,8 @@ describe('AudioUtil.init', () => {
     ['stored sliders', '{"bgm":0.6,"effect":0.3}', 0.3, 0.3],
     ['no sliders', null, 0.5, 1],
     ['unreadable sliders', '{bgm', 0.5, 1],
+    ['sliders out of range', '{"bgm":1e300,"effect":-2}', 0.5, 1],
+    ['a stored null', 'null', 0.5, 1],
   ])('applies %s: music at half the slider, effects at the slider', (_name, stored, music, effect) => {
     if (stored !== null) localKey('TREMOLA_AUDIO', stored);
     AudioUtil.init();

@@ -75,10 +75,15 @@ describe('feed ads', () => {
     expect(anchor.height).toBeCloseTo((1000 / PX) * scale);
   });
 
-  it('hides an ad wider than the screen at once and reports the failure', () => {
+  it.each([
+    { what: 'wider than the screen', width: 1200, height: 500 },
+    { what: 'of a negative width', width: -5, height: 500 },
+    { what: 'of a negative height', width: 1000, height: -500 },
+    { what: 'of an endless height', width: 1000, height: '1e999' },
+  ])('hides an ad $what at once and reports the failure', ({ width, height }) => {
     const cb = callbacks();
     AdUtil.initAdFeed(POSITION, 500, { cocosNode: anchor, ...cb });
-    send({ status: AD_CODE.REWARD_FINISH, width: 1200, height: 500 });
+    send({ status: AD_CODE.REWARD_FINISH, width, height });
     expect(cb.onFail).toHaveBeenCalledOnce();
     expect(cb.onRewardFinish).not.toHaveBeenCalled();
     expect(host.feedCalls.at(-1)).toEqual({ op: 'hideAdView', args: { position: POSITION } });

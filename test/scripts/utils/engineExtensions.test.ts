@@ -143,10 +143,15 @@ describe('phoneDpi', () => {
     expect(ask).toHaveBeenCalledOnce();
   });
 
-  it('falls back to the frame in device pixels when the answer is unreadable, and asks again later', () => {
-    const ask = vi.spyOn(PlatformFactory.Ins, 'getScreenResolution').mockReturnValue('');
-    expect(phoneDpi().x).toBeGreaterThan(0);
-    ask.mockReturnValue('720*1280');
-    expect(phoneDpi()).toMatchObject({ x: 720, y: 1280 });
-  });
+  it.each(['', '1e999*2340', '1080*1e300', '-1080*-2340', 'x*y'])(
+    'falls back to the frame in device pixels when the answer is %j, and asks again later',
+    (answer) => {
+      const ask = vi.spyOn(PlatformFactory.Ins, 'getScreenResolution').mockReturnValue(answer);
+      const frame = phoneDpi();
+      expect(frame.x).toBeGreaterThan(0);
+      expect(frame.x).toBeLessThan(100_000);
+      ask.mockReturnValue('720*1280');
+      expect(phoneDpi()).toMatchObject({ x: 720, y: 1280 });
+    },
+  );
 });

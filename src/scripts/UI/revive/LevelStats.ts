@@ -3,6 +3,7 @@ import { UIManager } from '../../Manager/UIManager';
 import { failureMessage, type HttpFailure } from '../../net/HttpTypes';
 import { HttpUrl, methodOf } from '../../net/HttpUrl';
 import { NewHttpClient } from '../../net/NewHttpClient';
+import { COUNT_BOUND, inRange, numeric } from '../../Utils/Border';
 import { checkStr, ymd } from '../../Utils/TextTime';
 
 /** How other players fared on a level: the revive notice reply. */
@@ -38,11 +39,24 @@ export function statsTitle(date: string | undefined, now = Date.now()): string {
   return `本关统计（${date || dayWithPoints(now)}）`;
 }
 
-/** A notice row's rich text; every server value is shown literally. */
+/** A figure of a notice as sent, when it is a number of 0 or more (or its text); else nothing. */
+export function figureText(v: unknown): string {
+  return inRange(numeric(v), 0, COUNT_BOUND) ? String(v) : '';
+}
+
+/** A notice's figure: shown literally, except a number below 0 or a broken one, which shows nothing. */
+function noticeFigure(v: unknown): string {
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'number') return inRange(v, 0, COUNT_BOUND) ? String(v) : '';
+  const text = String(v);
+  return /^\s*-|NaN|Infinity/.test(text) ? '' : text;
+}
+
+/** A notice row's rich text; every server value is shown literally, but for a negative or broken figure. */
 export function noticeRowText(notice: NoticeRecord): string {
   const name = escapeRichText(checkStr(String(notice.nickname ?? ''), NICKNAME_WIDTH));
-  const count = escapeRichText(String(notice.challengeCount ?? ''));
-  const amount = escapeRichText(String(notice.amount ?? ''));
+  const count = escapeRichText(noticeFigure(notice.challengeCount));
+  const amount = escapeRichText(noticeFigure(notice.amount));
   return (
     `恭喜<color=#FEC744>${name}</c>通过本关(挑战<color=#FF4F50>${count}次</color>),` +
     `成功提现<color=#22F07B>${amount}元</color>`

@@ -4,6 +4,7 @@ import type { Node } from '../../../engine/core/Node';
 import { GameUtil } from '../../Utils/GameUtil';
 import { NoticeRows } from '../common/NoticeRows';
 import {
+  figureText,
   type LevelStatsReply,
   levelNotices,
   type NoticeRecord,
@@ -46,12 +47,17 @@ export class LevelStatsView {
     return stats;
   }
 
-  /** Writes the figures and the title. */
+  /** Writes the figures, as sent, and the title; a figure that is not a number of 0 or more keeps its label. */
   fill(stats: LevelStatsReply): void {
-    this.setText(STATS_NODES.passCount, stats.passCount);
-    this.setText(STATS_NODES.avgChallenge, stats.avgChallengeCount);
-    this.setText(STATS_NODES.avgAmount, stats.avgAmount);
-    this.setText(STATS_NODES.title, statsTitle(stats.date));
+    this.setFigure(STATS_NODES.passCount, stats.passCount);
+    this.setFigure(STATS_NODES.avgChallenge, stats.avgChallengeCount);
+    this.setFigure(STATS_NODES.avgAmount, stats.avgAmount);
+    this.setText(STATS_NODES.title, statsTitle(typeof stats.date === 'string' ? stats.date : undefined));
+  }
+
+  private setFigure(name: string, value: unknown): void {
+    if (value === undefined || value === null || figureText(value) !== '') this.setText(name, value);
+    else console.error(`服务器数据错误 reviveNotice ${name}`, String(value));
   }
 
   /** Starts the two rows over the notices, the records taken in turn after the first. */
@@ -76,5 +82,5 @@ function showNotice(row: Node, notice: NoticeRecord | undefined): void {
   if (text) text.string = noticeRowText(notice);
   const icon = GameUtil.seekNodeByName(row, STATS_NODES.rowIcon);
   // A picture that fails to load leaves the previous one.
-  if (icon && notice.avatar) GameUtil.loadSpriteFrame(icon, notice.avatar);
+  if (icon && notice.avatar && typeof notice.avatar === 'string') GameUtil.loadSpriteFrame(icon, notice.avatar);
 }

@@ -6,6 +6,7 @@ import { UserManager } from '../../Manager/UserManager';
 import { AdPosition } from '../../sdk/AD/AdPosition';
 import { AdUtil } from '../../sdk/AD/AdUtil';
 import { TrackMgr } from '../../TrackMgr/TrackMgr';
+import { countOr } from '../../Utils/Border';
 import { BtnEffect, btnEvent } from '../../Utils/button-utils';
 import { DiamondBuyer, REQUEST_LOCK_TIP } from '../diamond/DiamondBuyer';
 import { EDiamondConsume } from '../diamond/DiamondConsume';
@@ -128,5 +129,5 @@ export class UIReviveV2 extends UIWindow {
 
 /** Diamonds one revive costs. */
 function reviveCost(): number {
-  return Number(UserManager.getInstance().userData.userReviveVo?.consumeDiamond) || 0;
+  return countOr('consumeDiamond', UserManager.getInstance().userData.userReviveVo?.consumeDiamond, 0);
 }

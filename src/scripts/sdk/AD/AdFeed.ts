@@ -3,6 +3,7 @@ import { resources } from '../../../engine/assets/Resources';
 import { updateAlignment } from '../../../engine/components/Widget';
 import type { Node } from '../../../engine/core/Node';
 import { view } from '../../../engine/view/View';
+import { inRange, MAX_SCREEN_PIXELS } from '../../Utils/Border';
 import { PlatformFactory } from '../Adapter/PlatformFactory';
 import { AD_CODE, type AdStatusRecord } from './AdCode';
 
@@ -135,13 +136,15 @@ export class AdFeed {
   private static _onReady(record: FeedRecord, options: AdFeedOptions, status: AdStatusRecord): void {
     record.isLoaded = false;
     const width = Number(status.width) || 0;
-    if (deviceSize().width < width) {
+    const height = Number(status.height) || 0;
+    // A size below 0 or beyond the device is no ad that can be placed.
+    if (!inRange(width, 0, deviceSize().width) || !inRange(height, 0, MAX_SCREEN_PIXELS)) {
       options.onFail?.();
       AdFeed.hide(record.position);
       return;
     }
     record.width = width;
-    record.height = Number(status.height) || 0;
+    record.height = height;
     options.onRewardFinish?.(record.width, record.height);
   }
 
@@ -164,7 +167,7 @@ export class AdFeed {
 /** The device's real size in pixels, from the host's "width*height" answer. */
 function deviceSize(): { width: number; height: number } {
   const [w, h] = String(PlatformFactory.Ins.getScreenResolution()).split('*').map(Number);
-  return { width: w || 0, height: h || 0 };
+  return { width: inRange(w, 0, MAX_SCREEN_PIXELS) ? w : 0, height: inRange(h, 0, MAX_SCREEN_PIXELS) ? h : 0 };
 }
 
 function parseStatus(text?: string | AdStatusRecord): AdStatusRecord | null {

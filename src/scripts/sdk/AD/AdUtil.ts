@@ -65,9 +65,15 @@ export class AdUtil {
     return true;
   }
 
-  /** Asks the host to preload a position (hosts of protocol 127 or more). */
+  /** Asks the host to preload a position (hosts of protocol 127 or more); a host that fails it is only logged. */
   static loadAdPre(position: number): void {
-    if (hostPversion() >= AD_PVERSION.PRELOAD) void PlatformFactory.Ins.preloadAd(position);
+    if (hostPversion() < AD_PVERSION.PRELOAD) return;
+    const failed = (err: unknown) => console.error('预加载广告失败', position, err);
+    try {
+      PlatformFactory.Ins.preloadAd(position).catch(failed);
+    } catch (err) {
+      failed(err);
+    }
   }
 
   /** Whether the record says the reward is earned: a finished video, or a closed interstitial. */

@@ -95,6 +95,20 @@ describe('the saved board', () => {
     { what: 'small-layer sets without places', value: twoCards([], [], { list20: [{ list: 'x', count: 3 }] }) },
     { what: 'a small-layer block without x', value: twoCards([], [], { list20: [{ list: [[{ y: 1 }]], count: 3 }] }) },
     { what: 'kinds in play that are not numbers', value: twoCards([], [], { levelIconList: ['a'] }) },
+    { what: 'a kind in play beyond the 16 kinds', value: twoCards([], [], { levelIconList: [16] }) },
+    { what: 'a negative combo count', value: twoCards([], [], { comboNum: -1 }) },
+    { what: 'a negative elimination count', value: twoCards([], [], { currentEliminatePop: -1 }) },
+    { what: 'negative revives left', value: twoCards([], [], { watchVideoReviveTimes: -1 }) },
+    { what: 'a fractional red-packet count', value: twoCards([], [], { eliminateCount: 0.5 }) },
+    { what: 'a negative card count', value: twoCards([], [], { cardNum: -2 }) },
+    { what: 'negative props in hand', value: twoCards([], [], { moveUpNum: { ...counter, currentUse: -1 } }) },
+    { what: 'a level of 0', value: twoCards([], [], { level: 0 }) },
+    {
+      what: 'a card without a kind',
+      value: twoCards([], [], {
+        cardDataList: { 1: { data: { x: 0, y: 0, z: 0, iconId: 0 } }, 2: { data: { x: 0, y: 0, z: 0, iconId: 2 } } },
+      }),
+    },
   ])('holding $what counts as no saved board, with a log', ({ value }) => {
     stored(value);
     expect(w.logic.getSaveData()).toBeNull();
@@ -110,6 +124,11 @@ describe('the saved board', () => {
     ];
     stored(twoCards([2], [], { cardClickType: groups, cancelNum: undefined }));
     expect(w.logic.getSaveData()).toMatchObject({ cardClickType: groups, cancelNum: counter });
+  });
+
+  it('may hold purchase allowances below 0: a purchase the server let through past its allowance', () => {
+    stored(twoCards([], [], { moveUpNum: { watchADNum: -1, useDiamond: 0, currentUse: 1 } }));
+    expect(w.logic.getSaveData()?.moveUpNum).toEqual({ watchADNum: -1, useDiamond: 0, currentUse: 1 });
   });
 
   it('is gone once removed, and missing counts as none without a log', () => {

@@ -4,7 +4,7 @@ import { GameLogic } from '../GameLogic';
 import type { CardView } from '../logic/BoardTypes';
 import { positionKey } from '../logic/positionKey';
 import type { BoardHost } from './BoardHost';
-import { countsFromWeights, fillingFor, findChosenMap } from './ChosenMaps';
+import { countsFromWeights, type ElementVO, fillingFor, findChosenMap } from './ChosenMaps';
 import {
   bottomSetCounts,
   fillLevelIcons,
@@ -15,12 +15,30 @@ import {
   sortShuffle,
 } from './KindList';
 import { isChosenMapType } from './LevelChoice';
-import { type BlockLevelFile, type BlockRecord, isBlockLevel, isMapLevel, type MapLevelFile } from './LevelFile';
+import {
+  type BlockLevelFile,
+  type BlockRecord,
+  isBlockLevel,
+  isMapLevel,
+  type MapLevelFile,
+  wholeTriples,
+} from './LevelFile';
 import { blockAreaSize, blockScale, mapCardCount, mapScale, placeBlock, placeMapLevel } from './Placement';
 import { StartFlow } from './StartFlow';
 
 /** Number of small bottom sets stacked under a new block-layout board. */
 const SMALL_SETS = 5;
+
+/**
+ * The triple counts of a chosen map: its weights when they give every card of the board its kind in whole
+ * triples, else the file's own counts (weights for fewer cards would leave cards without a kind).
+ */
+function weightedCounts(map: ElementVO, fileCounts: number[], cards: number): number[] {
+  const counts = countsFromWeights(map.weights);
+  if (wholeTriples(counts, cards)) return counts;
+  console.error(`服务器数据错误 elementVO ${map.mapId} 的权重不能组成${cards}张牌，按关卡文件的牌型处理`);
+  return fileCounts;
+}
 
 /** Builds new boards, bottom sets and infinite-map sets onto the game screen's card area. */
 export class BoardBuilder {
@@ -66,7 +84,7 @@ export class BoardBuilder {
     let counts = file.ItemTypeCount.slice();
     if (this._playsChosenMap()) {
       const map = findChosenMap(this.host.currentLevel);
-      if (map) counts = countsFromWeights(map.weights);
+      if (map) counts = weightedCounts(map, counts, n);
     }
     const s = blockScale(logic.level, BoardBuilder.extraHeight());
     const area = this._sizeArea();

@@ -11,7 +11,7 @@ import type { BoardHost } from './BoardHost';
 import { BoardRestorer } from './BoardRestorer';
 import { chosenMaps } from './ChosenMaps';
 import { chooseLevelFile } from './LevelChoice';
-import { isBlockLevel, isMapLevel, type LevelFile } from './LevelFile';
+import { blockLevelFault, type LevelFile, mapLevelFault } from './LevelFile';
 
 /** What the player reads when a level file cannot be read. */
 export const LEVEL_LOAD_ERROR_TEXT = '关卡加载失败，请检查网络后重试';
@@ -66,9 +66,11 @@ export class LevelLoader {
     const done = (err: Error | null, asset: JsonAsset | null) => {
       if (seq !== this._loadSeq) return;
       const content = asset?.json as LevelFile | undefined;
-      const layoutOk = logic.initLevelType === 'A' ? isMapLevel(content) : isBlockLevel(content);
-      if (err || !layoutOk) {
-        this._fail(file, err ? err.message : `level/${file} 不是关卡数据`);
+      const fault = logic.initLevelType === 'A' ? mapLevelFault(content) : blockLevelFault(content);
+      if (err || fault) {
+        // A file that arrived damaged is not kept: the retry downloads it again.
+        if (fault) resources.release(`level/${file}`, JsonAsset);
+        this._fail(file, err ? err.message : `level/${file} 不是关卡数据（${fault}）`);
         return;
       }
       this.host.hideLevelLoadError();

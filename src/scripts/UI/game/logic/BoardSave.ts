@@ -1,3 +1,5 @@
+import { COUNT_BOUND, inRange, isCount, isRecord } from '../../../Utils/Border';
+import { ICON_NUM, RED_PACKET_INDEX } from '../build/KindList';
 import type { CardRecord, PropCounter, SavedBoard, SmallLayerSet } from './BoardTypes';
 import { PLACE_BOUND, withinBound } from './PlayArea';
 
@@ -41,28 +43,43 @@ export function buildSavedBoard(b: SavableBoard): SavedBoard {
   };
 }
 
-const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const isIdList = (v: unknown): v is number[] => Array.isArray(v) && v.every(isNum);
+const isIdList = (v: unknown): v is number[] => Array.isArray(v) && v.every((id) => isCount(id));
 /** A card place or layer inside the play area. */
 const isPlace = (v: unknown): v is number => withinBound(v, PLACE_BOUND);
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+/** An ordinary kind or the red-packet card's: a card without one could never be eliminated. */
+const isKind = (v: unknown): boolean => (isCount(v, ICON_NUM) && v >= 1) || v === RED_PACKET_INDEX + 1;
+/** Counters of the board and of the level; a negative or broken one makes the board unusable. */
+const COUNTERS = [
+  'currentEliminatePop',
+  'eliminateCount',
+  'typeNum',
+  'watchVideoReviveTimes',
+  'useDiamondReviveTimes',
+  'toolsUseCount',
+  'mapLevelID',
+  'newMapTotalCount',
+  'comboNum',
+] as const;
+
+/** A whole purchase allowance: it runs below 0 when the server lets a purchase through past it. */
+const isAllowance = (v: unknown): boolean => Number.isInteger(v) && inRange(v, -COUNT_BOUND, COUNT_BOUND);
 
 function isCounter(v: unknown): v is PropCounter {
-  return isRecord(v) && isNum(v.watchADNum) && isNum(v.useDiamond) && isNum(v.currentUse);
+  return isRecord(v) && isAllowance(v.watchADNum) && isAllowance(v.useDiamond) && isCount(v.currentUse);
 }
 
 function cardsValid(cards: unknown): boolean {
   if (!isRecord(cards)) return false;
-  return Object.values(cards).every((c) => {
-    if (!isRecord(c) || !isRecord(c.data)) return false;
+  return Object.entries(cards).every(([id, c]) => {
+    if (!isCount(Number(id)) || !isRecord(c) || !isRecord(c.data)) return false;
     const d = c.data;
-    return isPlace(d.x) && isPlace(d.y) && isPlace(d.z) && isNum(d.iconId);
+    return isPlace(d.x) && isPlace(d.y) && isPlace(d.z) && isKind(d.iconId);
   });
 }
 
 /** Why a parsed record is no usable saved board, or null when it is one. */
 function fault(v: Record<string, unknown>): string | null {
-  if (!isNum(v.level) || typeof v.levelType !== 'string') return 'level';
+  if (!isCount(v.level) || v.level < 1 || typeof v.levelType !== 'string') return 'level';
   if (!cardsValid(v.cardDataList)) return 'cardDataList';
   const cards = v.cardDataList as Record<string, unknown>;
   if (!isRecord(v.cardZList) || !Object.values(v.cardZList).every(isIdList)) return 'cardZList';
@@ -71,20 +88,26 @@ function fault(v: Record<string, unknown>): string | null {
     if (!isIdList(list) || list.some((id) => !(id in cards))) return key;
   }
   const groups = v.cardClickType;
-  if (!Array.isArray(groups) || !groups.every((g) => isRecord(g) && isNum(g.iconId) && isIdList(g.list)))
+  if (!Array.isArray(groups) || !groups.every((g) => isRecord(g) && isKind(g.iconId) && isIdList(g.list)))
     return 'cardClickType';
   if (groups.some((g) => (g.list as number[]).some((id) => !(id in cards)))) return 'cardClickType';
   const lists = { tray: v.cardClickList as number[], gone: v.cardDestroyList as number[] };
   if (!trayConsistent(lists.tray, groups as { list: number[] }[], lists.gone, v.cardMoveUpList as number[]))
     return 'cardClickType';
-  if (!isNum(v.cardNum)) return 'cardNum';
+  if (!isCount(v.cardNum)) return 'cardNum';
+  for (const key of COUNTERS) if (v[key] !== undefined && !isCount(v[key])) return key;
   for (const key of ['moveUpNum', 'shuffleNum'] as const) if (!isCounter(v[key])) return key;
   // Boards saved before the undo counter was kept have none: the undo starts afresh.
   if (v.cancelNum !== undefined && !isCounter(v.cancelNum)) return 'cancelNum';
   // The infinite map builds from these: a damaged one would deal cards without kinds or places.
   if (v.list20 !== undefined && !(Array.isArray(v.list20) && v.list20.every(isSmallSet))) return 'list20';
-  if (v.levelIconList !== undefined && !isIdList(v.levelIconList)) return 'levelIconList';
+  if (v.levelIconList !== undefined && !isKindIndexList(v.levelIconList)) return 'levelIconList';
   return null;
+}
+
+/** Kind indices (0 … 15) of the kinds in play. */
+function isKindIndexList(v: unknown): v is number[] {
+  return Array.isArray(v) && v.every((k) => isCount(k, ICON_NUM - 1));
 }
 
 /** A small-layer set: layers of placed block records. */
@@ -109,7 +132,7 @@ function trayConsistent(tray: number[], groups: { list: number[] }[], gone: numb
 
 /** Fills the fields a saved board may lack with their start values. */
 function withDefaults(v: Record<string, unknown>): SavedBoard {
-  const num = (key: string, d: number) => (isNum(v[key]) ? (v[key] as number) : d);
+  const num = (key: string, d: number) => (isCount(v[key]) ? (v[key] as number) : d);
   return {
     ...(v as unknown as SavedBoard),
     currentEliminatePop: num('currentEliminatePop', 0),
@@ -119,7 +142,7 @@ function withDefaults(v: Record<string, unknown>): SavedBoard {
     watchVideoReviveTimes: num('watchVideoReviveTimes', 0),
     useDiamondReviveTimes: num('useDiamondReviveTimes', 0),
     toolsUseCount: num('toolsUseCount', 0),
-    levelIconList: isIdList(v.levelIconList) ? v.levelIconList : [],
+    levelIconList: isKindIndexList(v.levelIconList) ? v.levelIconList : [],
     mapLevelID: num('mapLevelID', 0),
     isNewMap: v.isNewMap === true,
     newMapTotalCount: num('newMapTotalCount', 0),

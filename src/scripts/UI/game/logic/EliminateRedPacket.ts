@@ -12,6 +12,7 @@ import { isLostAnswer } from '../../../net/Resend';
 import { Notifier } from '../../../notify/Notifier';
 import { CallID } from '../../../notify/NotifyID';
 import { TrackMgr } from '../../../TrackMgr/TrackMgr';
+import { AMOUNT_BOUND, isCount, isRecord } from '../../../Utils/Border';
 import { RedPacketFlight } from '../../../Utils/RedPacketFlight';
 import { LevelChallenge } from '../build/LevelChallenge';
 
@@ -38,19 +39,27 @@ export function eliminateRedPackage(source: Node | null): Promise<void> {
       }
     };
     const send = () =>
-      NewHttpClient.Instance.httpPost<{ addAmount?: number } | null>({
+      NewHttpClient.Instance.httpPost<unknown>({
         url: HttpUrl.eliminateRedPackageV2,
         fData: { tapBloxKey: key },
         idempotencyKey: newIdempotencyKey('direct'),
         resends: DIRECT_RESENDS,
         callback: {
-          success: (data) => credit(Number(data?.addAmount) || 0, source, resolve),
+          success: (data) => credit(paidAmount(data), source, resolve),
           fail: failed,
           timeOut: failed,
         },
       });
     LevelChallenge.getInstance().whenStarted(send);
   });
+}
+
+/** The reply's `addAmount` in coin units; a value that is not a whole amount of 0 or more is logged and read as 0. */
+function paidAmount(data: unknown): number {
+  const amount = isRecord(data) ? data.addAmount : undefined;
+  if (isCount(amount, AMOUNT_BOUND)) return amount;
+  console.error('服务器数据错误 directReceive addAmount', String(amount));
+  return 0;
 }
 
 function credit(amount: number, source: Node | null, resolve: () => void): void {

@@ -6,6 +6,7 @@ import { UserManager } from '../../../Manager/UserManager';
 import { failureMessage, type HttpFailure, playerMessage } from '../../../net/HttpTypes';
 import { isLostAnswer } from '../../../net/Resend';
 import { TrackMgr } from '../../../TrackMgr/TrackMgr';
+import { countOr } from '../../../Utils/Border';
 import { LevelChallenge } from '../build/LevelChallenge';
 import type { GameLogic } from '../GameLogic';
 import { PendingFinish, type PendingFinishRecord } from './PendingFinish';
@@ -119,7 +120,7 @@ export interface RedPacketSettings {
 /** Takes the next attempt's red-packet share and card red-packet interval (−1, never, when absent or 0). */
 export function applyRedPacketSettings(logic: GameLogic, reply: RedPacketSettings): void {
   logic.eliminatePercentage = String(reply.eliminatePercentage ?? '0');
-  logic.eliminateTotalPop = Number(reply.eliminatePop) || -1;
+  logic.eliminateTotalPop = countOr('eliminatePop', reply.eliminatePop, 0) || -1;
   logic.currentEliminatePop = 0;
 }
 

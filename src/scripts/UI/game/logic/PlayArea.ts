@@ -1,3 +1,5 @@
+import { inRange } from '../../../Utils/Border';
+
 /**
  * Bounds of the play area for data read from storage and level files. The card area is well under a
  * thousand points across, and level grids and layers are a few dozen cells; these bounds leave wide room
@@ -11,5 +13,5 @@ export const GRID_BOUND = 1_000;
 
 /** A finite number within ±bound. */
 export function withinBound(v: unknown, bound: number): v is number {
-  return typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= bound;
+  return inRange(v, -bound, bound);
 }

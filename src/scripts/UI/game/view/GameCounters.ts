@@ -6,6 +6,7 @@ import { Tween, tween } from '../../../../engine/tween';
 import { GAME_EVENT } from '../../../Manager/GameEvent';
 import { UserBalanceApi } from '../../../Manager/UserBalanceApi';
 import { UserManager } from '../../../Manager/UserManager';
+import { shownOr } from '../../../Utils/Border';
 import { MathUtils } from '../../../Utils/MathUtil';
 
 /** Where a "+N" label appears under its display. */
@@ -35,10 +36,11 @@ export class GameCounters {
   /** Redraws the balance in yuan; with `animate` a "+N" label shows the gain and the hint wiggles. */
   async showBalance(animate: boolean): Promise<void> {
     await UserBalanceApi.getUserCoinInfo();
-    const value = Number(await UserBalanceApi.getUserCoin({ exchange: 'fakeRMB', precision: 2 }));
+    const reading = Number(await UserBalanceApi.getUserCoin({ exchange: 'fakeRMB', precision: 2 }));
     const { ndWithdraw, ndWithdraw2 } = this.nodes;
     if (!ndWithdraw?.isValid) return;
     const old = Number.parseFloat(labelOf(ndWithdraw)?.string.replace('元', '') ?? '0') || 0;
+    const value = shownOr('余额', reading, old);
     const text = `${value.toFixed(2)}元`;
     for (const n of [ndWithdraw, ndWithdraw2]) {
       const label = n && labelOf(n);
@@ -52,7 +54,7 @@ export class GameCounters {
 
   /** Redraws the diamond count; with `animate` a "+N" (or negative) label shows the change. */
   showDiamond(animate: boolean): void {
-    const count = UserManager.getInstance().getDiamond();
+    const count = shownOr('钻石', UserManager.getInstance().getDiamond(), this._lastDiamond ?? 0);
     const { lbZuanshiNum, ndZuanshi } = this.nodes;
     if (lbZuanshiNum) lbZuanshiNum.string = String(count);
     const before = this._lastDiamond ?? count;

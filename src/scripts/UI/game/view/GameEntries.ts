@@ -17,6 +17,7 @@ import { HttpUrl, methodOf } from '../../../net/HttpUrl';
 import { NewHttpClient } from '../../../net/NewHttpClient';
 import { PlatformFactory } from '../../../sdk/Adapter/PlatformFactory';
 import { TrackMgr } from '../../../TrackMgr/TrackMgr';
+import { AMOUNT_BOUND, countOr, inRange, isRecord, listOf } from '../../../Utils/Border';
 import { btnEvent } from '../../../Utils/buttonUtils';
 import { hasClaimableTask } from '../../diamond/DiamondTask';
 import { showWxAvatar } from '../../withdraw/WxAvatar';
@@ -211,13 +212,13 @@ export class GameEntries {
   private _drawTurntable(info: TurntableInfo): void {
     const { ndBtnTurntable: btn, ndTurnTableEnterProgress: progress, ndTurnTableEnterLagrNum: big } = this.ui;
     const label = progress?.getComponent(Label);
-    const need = Number(info.needPassLevel) || 0;
+    const need = countOr('turntableInfo needPassLevel', info.needPassLevel, 0);
     if (label && progress) {
       label.string = need > 0 ? `再过${need}关` : '可抽奖';
       progress.color = need > 0 ? Color.WHITE : new Color(237, 34, 35);
     }
     drawTurntableAnimations(btn, need > 0);
-    const prize = info.turntableConfigVOList?.find((v) => v.rewardType === 2)?.rewardPoint;
+    const prize = bigPrize(info);
     const bigLabel = big?.getComponent(Label);
     if (bigLabel) bigLabel.string = `${prize ?? 500}元`;
     const icon = this.ui.ndTurntableIcon;
@@ -277,6 +278,16 @@ export class GameEntries {
     const [picture, placeholder] = btn.children;
     showWxAvatar(picture ?? null, placeholder ?? null, UserManager.getInstance().userData.userVo?.avatarUrl);
   }
+}
+
+/** The big prize of the turn table, in yuan; none when the reply lists none or only a prize that is no amount. */
+function bigPrize(info: TurntableInfo): number | undefined {
+  const list = listOf<unknown>('turntableConfigVOList', info.turntableConfigVOList);
+  const big = list.find((v) => isRecord(v) && v.rewardType === 2) as { rewardPoint?: unknown } | undefined;
+  if (big?.rewardPoint === undefined) return undefined;
+  if (inRange(big.rewardPoint, 0, AMOUNT_BOUND)) return big.rewardPoint;
+  console.error('服务器数据错误 turntableInfo rewardPoint', String(big.rewardPoint));
+  return undefined;
 }
 
 /** The entry's hand rests hidden and the wheel stands still while levels are needed; else the hand taps and the wheel turns. */
