@@ -54,7 +54,7 @@ export class DirectHttp {
         { method, url, headers, body },
         {
           onLoad: (status, text) => {
-            if (finish()) DirectHttp._answered(status, text, cb);
+            if (finish()) guarded(url, () => DirectHttp._answered(status, text, cb));
           },
           onAbort: () => {
             if (!finish()) return;

@@ -119,17 +119,20 @@ describe('direct transport', () => {
     expect(calls).toHaveLength(2);
   });
 
-  it('catches and logs an exception thrown by a handler of a network error', () => {
+  it.each([
+    ['fail', 'a network error', (p: PendingRequest) => p.fail()],
+    ['success', 'an answer', (p: PendingRequest) => p.respond(200, OK)],
+  ] as const)('catches and logs an exception thrown by the %s handler of %s', (handler, _what, answer) => {
     post({
       url: HttpUrl.home2,
       callback: {
-        fail: () => {
+        [handler]: () => {
           throw new Error('boom');
         },
       },
     });
     h.advance(17);
-    expect(() => transport.last(HttpUrl.home2).fail()).not.toThrow();
+    expect(() => answer(transport.last(HttpUrl.home2))).not.toThrow();
     expect(console.error).toHaveBeenCalledWith(expect.stringContaining('request handler error'), expect.any(Error));
   });
 
