@@ -78,3 +78,21 @@ describe('the withdraw pop account line', () => {
     expect(shown(rateMarkup(LINK as unknown as number))).toBe(`提现比例：${LINK}%`);
   });
 });
+
+describe('the promised amount', () => {
+  it.each([
+    [-150, '0'],
+    [Number.NaN, '0'],
+    ['-1e+306', '0'],
+    ['1e999', '0'],
+    [0.3, '0.3'],
+    ['0.30', '0.30'],
+  ])('%s shows as %s', async (amount, text) => {
+    freshGame();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const home = UserManager.getInstance().userData;
+    home.withdrawRateVO = { ...home.withdrawRateVO, amount: amount as number };
+    const win = await openTransition(1);
+    expect(shown(texts(win).value)).toBe(`通关预计可提现${text}元`);
+  });
+});

@@ -12,6 +12,7 @@ import { UIWindow } from '../../Manager/UIWindow';
 import { UserBalanceApi } from '../../Manager/UserBalanceApi';
 import { UserManager } from '../../Manager/UserManager';
 import { TrackMgr } from '../../TrackMgr/TrackMgr';
+import { shownOr } from '../../Utils/Border';
 import { BtnEffect, btnEvent } from '../../Utils/button-utils';
 import { GameUtil } from '../../Utils/GameUtil';
 import { fitText } from '../../Utils/TextFit';
@@ -119,7 +120,7 @@ export class UIGameTransition extends UIWindow<TransitionData> {
   /** The sum: the first level's promise after a win, else the balance in yuan (the cached one until the fresh one comes). */
   private async _showAmount(): Promise<void> {
     if (this._won) {
-      this._setAmount(String(UserManager.getInstance().userData.withdrawRateVO?.amount ?? 0));
+      this._setAmount(promisedAmount(UserManager.getInstance().userData.withdrawRateVO?.amount));
       return;
     }
     const cached = Number(CommonDataManager.getInstance().userBalanceVo?.coin) || 0;
@@ -243,4 +244,15 @@ export class UIGameTransition extends UIWindow<TransitionData> {
     this._cb = null;
     cb?.();
   }
+}
+
+/**
+ * The first level's promise as the server wrote it; a figure that is negative or not finite is logged
+ * and shows as 0 (other text is shown as written, escaped where it is placed).
+ */
+function promisedAmount(amount: unknown): string {
+  const text = String(amount ?? 0);
+  const n = typeof amount === 'number' ? amount : Number(text);
+  if (typeof amount !== 'number' && Number.isNaN(n)) return text;
+  return shownOr('withdrawRateVO amount', n, 0) === n ? text : '0';
 }
