@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import { cardAtlasPlugin } from './tools/art/cardAtlasPlugin';
 import { encryptLevels } from './tools/encryptLevels';
+import { precompress } from './tools/precompress';
 import { resourcesManifest } from './tools/resourcesManifest';
 
 /** Whether a build mode is a release (VITE_DEBUG=false). */
@@ -23,7 +24,7 @@ export default defineConfig(({ mode }) => ({
   resolve: { alias: debugAlias(mode) },
   base: './',
   publicDir: 'public',
-  plugins: [resourcesManifest('public'), encryptLevels(), cardAtlasPlugin()],
+  plugins: [resourcesManifest('public'), encryptLevels(), cardAtlasPlugin(), precompress()],
   build: {
     outDir: 'dist',
     target: 'es2020',
