@@ -19,7 +19,8 @@ export function registerStatic(app: FastifyInstance, dir: string): void {
   app.register(fastifyStatic, {
     root: dir,
     prefix: '/',
-    index: 'index.html',
+    // A list: with pre-compressed copies the plugin only looks a folder's index up in a list.
+    index: ['index.html'],
     cacheControl: false,
     // The build writes .br and .gz copies of its text files; they go out as they are to browsers that take them.
     preCompressed: true,

@@ -5,8 +5,10 @@ import type { Plugin } from 'vite';
 
 /** Files worth compressing: text formats (images and sounds are compressed already). */
 const TEXT_FILE = /\.(js|mjs|css|html|json|svg|txt|xml|wasm)$/;
-/** Below this a compressed copy saves less than a header costs. */
+/** Below this a compressed copy saves less than a header costs (pages get one always: see below). */
 const MIN_BYTES = 1024;
+/** Pages always get their copies: @fastify/static answers a folder's index 404 when its copy is missing. */
+const PAGE = /\.html$/;
 
 /**
  * Writes `name.gz` and `name.br` beside every text file of `dir` (source maps left out), so a static server
@@ -18,7 +20,7 @@ export function precompressDir(dir: string): number {
     const path = join(dir, name);
     if (!TEXT_FILE.test(name) || !statSync(path).isFile()) continue;
     const raw = readFileSync(path);
-    if (raw.length < MIN_BYTES) continue;
+    if (raw.length < MIN_BYTES && !PAGE.test(name)) continue;
     writeFileSync(`${path}.gz`, gzipSync(raw, { level: 9 }));
     writeFileSync(
       `${path}.br`,
