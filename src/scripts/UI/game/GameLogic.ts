@@ -162,9 +162,12 @@ export class GameLogic extends Singleton {
     }
   }
 
-  /** Runs the covering rule; with taken card data only the cards below it are re-examined. */
-  checkCardMask(taken?: { z: number }): void {
-    checkCardMask(this, taken);
+  /**
+   * Runs the covering rule; with taken card data only the cards below it are re-examined, and with the
+   * taken card's id only those around its place.
+   */
+  checkCardMask(taken?: { z: number }, takenId?: number): void {
+    checkCardMask(this, taken, takenId);
   }
 
   /** Writes the saved board. */
