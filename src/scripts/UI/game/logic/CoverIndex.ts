@@ -58,7 +58,7 @@ export class CoverIndex {
     return this.cellOf.has(id);
   }
 
-  /** Takes a card out; gives the cards of the buckets around its place (the only ones it could have covered). */
+  /** Takes a card out; gives the cards below it within the widest reach of its place (the only ones it could cover). */
   remove(id: number): CoverEntry[] {
     const key = this.cellOf.get(id);
     if (key === undefined) return [];
@@ -67,8 +67,9 @@ export class CoverIndex {
     const at = list.findIndex((e) => e.id === id);
     const [gone] = list.splice(at, 1);
     const out: CoverEntry[] = [];
+    const widest = { x: this.cellW, y: this.cellH };
     this.eachNear(gone.x, gone.y, (near) => {
-      out.push(...near);
+      for (const e of near) if (e.z < gone.z && withinReach(e.x - gone.x, e.y - gone.y, widest)) out.push(e);
       return false;
     });
     return out;
