@@ -1,5 +1,4 @@
 import fc from 'fast-check';
-import type { Container } from 'pixi.js';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Node, Scene } from '../../src/engine/core/Node';
 
@@ -8,6 +7,8 @@ import { Node, Scene } from '../../src/engine/core/Node';
 
 type Mirror = import('../../src/browser/pixi/SceneMirror').SceneMirror;
 let newMirror: () => Mirror;
+/** A Pixi container, as the mirror gives it (the test reaches Pixi only through the mirror). */
+type Container = ReturnType<Mirror['sync']>;
 
 beforeAll(async () => {
   const { SceneMirror } = await import('../../src/browser/pixi/SceneMirror');
