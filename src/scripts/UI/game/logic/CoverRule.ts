@@ -1,6 +1,7 @@
 import { GameDefine } from '../GameDefine';
 import type { CardRecord } from './BoardTypes';
 import { CoverIndex, reachOf } from './CoverIndex';
+import { withinReach } from './Overlap';
 
 /** The board state the covering rule reads. */
 export interface CoverBoard {
@@ -73,11 +74,15 @@ function uncover(board: CoverBoard, state: Kept, taken: { z: number }, takenId: 
   const near = state.index.remove(takenId);
   state.masked.delete(takenId);
   const seen = new Set<number>();
+  const from = board.cardDataList[takenId].data;
   for (const e of near) {
     const card = board.cardDataList[e.id];
-    if (seen.has(e.id) || card.data.z >= taken.z) continue;
+    // Taking a card covers nothing: only a covered card that the taken one overlapped can change.
+    if (seen.has(e.id) || card.data.z >= taken.z || !state.masked.get(e.id)) continue;
     seen.add(e.id);
-    const { overlapped, hidden } = state.index.coverOf(card.data.x, card.data.y, card.data.z, reachOf(card));
+    const reach = reachOf(card);
+    if (!withinReach(card.data.x - from.x, card.data.y - from.y, reach)) continue;
+    const { overlapped, hidden } = state.index.coverOf(card.data.x, card.data.y, card.data.z, reach);
     state.masked.set(e.id, overlapped);
     if (card.node) card.node.active = !hidden;
     if (card.data.iconId !== GameDefine.cardRedpackIconId) card.component?.setMaskActive(overlapped);
