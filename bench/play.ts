@@ -25,8 +25,13 @@ const TAPS = 5;
  * Plays the built game in a phone context at CPU ×`cpu`: frame cost on level 1, then on the largest board
  * (block file `file` with `sets` infinite-map sets, built by the debug API), and the tap handler there.
  */
-export async function measurePlay(file: number, sets: number, cpu = 4): Promise<PlayFigures[]> {
-  const server = await startServer();
+export async function measurePlay(
+  file: number,
+  sets: number,
+  cpu = 4,
+  options: { dir?: string; shots?: string } = {},
+): Promise<PlayFigures[]> {
+  const server = await startServer(options.dir);
   const browser = await launchBrowser();
   try {
     const page = await (await phoneContext(browser)).newPage();
@@ -36,9 +41,11 @@ export async function measurePlay(file: number, sets: number, cpu = 4): Promise<
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.waitForTimeout(1000);
     const level1 = await frames(page);
+    if (options.shots) await page.screenshot({ path: `${options.shots}-level1.png` });
     const cards = (await page.evaluate(`window.__game.bigBoard(${file}, ${sets})`)) as number;
     await page.waitForTimeout(2000);
     const big = await frames(page);
+    if (options.shots) await page.screenshot({ path: `${options.shots}-largest.png` });
     const taps = await tapTimes(page);
     const n = (await page.evaluate('window.__game.board().length')) as number;
     return [
