@@ -35,8 +35,10 @@ module.exports = {
     {
       name: 'renderer-or-audio-outside-browser',
       severity: 'error',
-      comment: 'Only the browser backends (src/browser) import pixi.js or howler; everything else uses the engine.',
-      from: { pathNot: '^src/browser/' },
+      comment:
+        'Only the browser backends (src/browser) import pixi.js or howler; everything else uses the engine. ' +
+        "The benchmark's bare Pixi app (bench/pixi-app) is the yardstick, not part of the game.",
+      from: { pathNot: '^(src/browser|bench/pixi-app)/' },
       to: { path: '^node_modules/(pixi\\.js|howler|@types/howler)/' },
     },
     {

@@ -2,7 +2,9 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import { cardAtlasPlugin } from './tools/art/cardAtlasPlugin';
 import { encryptLevels } from './tools/encryptLevels';
+import { precompress } from './tools/precompress';
 import { resourcesManifest } from './tools/resourcesManifest';
+import { startPreload } from './tools/startPreload';
 
 /** Whether a build mode is a release (VITE_DEBUG=false). */
 function isRelease(mode: string): boolean {
@@ -32,7 +34,17 @@ export default defineConfig(({ mode }) => ({
   resolve: { alias: debugAlias(mode) },
   base: './',
   publicDir: 'public',
-  plugins: [resourcesManifest('public'), encryptLevels(), cardAtlasPlugin()],
+  plugins: [
+    resourcesManifest('public'),
+    encryptLevels(),
+    cardAtlasPlugin(),
+    // The start path: the start-up screen, the game screen and (debug builds) the debug API, and the card atlas.
+    startPreload({
+      modules: ['src/prefabs/UIStartUp.ts', 'src/prefabs/game/UIGame.ts', 'src/scripts/debug/DebugApi.ts'],
+      files: ['./art/cards.png', './art/cards.json'],
+    }),
+    precompress(),
+  ],
   build: {
     outDir: 'dist',
     target: 'es2020',

@@ -38,10 +38,12 @@ export interface BoardBenchResult {
   tapMeanMs: number;
   tapP95Ms: number;
   tapMaxMs: number;
-  /** The parts of a tap measured alone on the same board, mean ms. */
+  /** The parts of a tap (covering rule, save), mean ms. */
   coveringMeanMs: number;
   saveMeanMs: number;
+  /** What a tap writes (the board's state) and what a new board writes besides (its layout), KiB. */
   savedBoardKb: number;
+  savedLayoutKb: number;
 }
 
 /** The game screen's side of building, without the screen. */
@@ -101,23 +103,24 @@ export async function measureBoard(builds = 5): Promise<BoardBenchResult> {
       const t2 = performance.now();
       buildTimes.push(t2 - t0);
       infiniteTimes.push(t2 - t1);
+      const parts = timeParts(logic);
       for (const id of freeTopCards().slice(0, TAPS_PER_BOARD)) {
+        parts.reset();
         const c0 = performance.now();
-        logic.checkCardMask(logic.cardDataList[id].data);
-        const c1 = performance.now();
-        logic.saveData();
-        const c2 = performance.now();
         logic.cardClick(id);
-        tapTimes.push(performance.now() - c2);
-        coverTimes.push(c1 - c0);
-        saveTimes.push(c2 - c1);
+        tapTimes.push(performance.now() - c0);
+        coverTimes.push(parts.coverMs);
+        saveTimes.push(parts.saveMs);
       }
+      parts.restore();
     }
   } finally {
     quiet();
   }
   const logic = GameLogic.getInstance();
-  const savedKb = (PlatformFactory.Ins.getSpData({ key: 'levelData' }) as string | null)?.length ?? 0;
+  const stored = (key: string) => (PlatformFactory.Ins.getSpData({ key }) as string | null)?.length ?? 0;
+  const savedKb = stored('levelData');
+  const layoutKb = Math.max(stored('levelDataLayout0'), stored('levelDataLayout1'));
   const result: BoardBenchResult = {
     name: `board: file ${file}, ${logic.cardNum} cards (main, ${middleSets} middle + 5 small sets, ${INFINITE_SETS} infinite-map sets), headless`,
     file,
@@ -136,9 +139,39 @@ export async function measureBoard(builds = 5): Promise<BoardBenchResult> {
     coveringMeanMs: round(mean(coverTimes)),
     saveMeanMs: round(mean(saveTimes)),
     savedBoardKb: round(savedKb / 1024, 1),
+    savedLayoutKb: round(layoutKb / 1024, 1),
   };
   director.reset();
   return result;
+}
+
+/** Times the covering rule and the save inside the taps, by wrapping the board's own methods. */
+function timeParts(logic: GameLogic) {
+  const cover = logic.checkCardMask;
+  const save = logic.saveData;
+  const parts = {
+    coverMs: 0,
+    saveMs: 0,
+    reset() {
+      parts.coverMs = 0;
+      parts.saveMs = 0;
+    },
+    restore() {
+      logic.checkCardMask = cover;
+      logic.saveData = save;
+    },
+  };
+  logic.checkCardMask = (...args) => {
+    const t0 = performance.now();
+    cover.apply(logic, args);
+    parts.coverMs += performance.now() - t0;
+  };
+  logic.saveData = () => {
+    const t0 = performance.now();
+    save.apply(logic);
+    parts.saveMs += performance.now() - t0;
+  };
+  return parts;
 }
 
 function setUp(): FileDownloadBackend {

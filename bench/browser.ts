@@ -1,8 +1,5 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { launchBrowser, phoneContext } from '../e2e/browser';
+import { startServer } from './serve';
 
 /** Frame figures of the built game in Chromium with 1,000 tweening sprites. */
 export interface BrowserBenchResult {
@@ -30,14 +27,10 @@ export interface BrowserBenchResult {
 
 /** Serves dist/ with the reference server, opens it in a phone context and measures frames. */
 export async function benchBrowser(cpuThrottling = 4, sprites = 1000, deviceScale = 3): Promise<BrowserBenchResult> {
-  const dir = mkdtempSync(join(tmpdir(), 'bench-db-'));
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', DB_FILE: join(dir, 'game.sqlite'), LOG_LEVEL: 'warn' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const server = await startServer();
   const browser = await launchBrowser();
   try {
-    const url = await serverUrl(server);
+    const url = server.url;
     const page = await (await phoneContext(browser, deviceScale)).newPage();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
@@ -61,8 +54,7 @@ export async function benchBrowser(cpuThrottling = 4, sprites = 1000, deviceScal
     };
   } finally {
     await browser.close();
-    server.kill('SIGTERM');
-    rmSync(dir, { recursive: true, force: true });
+    server.stop();
   }
 }
 
@@ -102,18 +94,6 @@ interface FrameFigures {
   frameP95Ms: number;
   renderMeanMs: number;
   fps: number;
-}
-
-function serverUrl(child: ChildProcess): Promise<string> {
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = out.match(/https?:\/\/[\d.:]+\//);
-      if (m) resolve(m[0]);
-    });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${out}`)));
-  });
 }
 
 function round(v: number): number {

@@ -19,13 +19,18 @@ export function registerStatic(app: FastifyInstance, dir: string): void {
   app.register(fastifyStatic, {
     root: dir,
     prefix: '/',
-    index: 'index.html',
+    // A list: with pre-compressed copies the plugin only looks a folder's index up in a list.
+    index: ['index.html'],
     cacheControl: false,
+    // The build writes .br and .gz copies of its text files; they go out as they are to browsers that take them.
+    preCompressed: true,
     // Source maps carry the full sources: they stay beside the build for the operator, never for players.
     allowedPath: (pathName) => !pathName.endsWith('.map'),
     setHeaders(res, path) {
       const hashed = relative(dir, path).startsWith(`assets${sep}`);
       res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      // The answer depends on the request's Accept-Encoding: caches must keep one copy per encoding.
+      res.setHeader('vary', 'Accept-Encoding');
     },
   });
 }

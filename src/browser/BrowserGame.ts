@@ -84,6 +84,7 @@ export async function startBrowserGame(options: BrowserGameOptions): Promise<Bro
       rendererType: renderer.rendererType,
       ...renderer.getStats(),
       tickMeanMs: loop.tickMeanMs(),
+      ...loop.frameCost(),
       dpr: view.getDevicePixelRatio(),
     }),
   };
@@ -119,12 +120,16 @@ function portraitColumn(parent: HTMLElement): HTMLElement {
   return column;
 }
 
+/** Frames whose main-thread cost the loop keeps for its median and 95th percentile. */
+const FRAME_SAMPLES = 1024;
+
 /** One engine frame and one draw per animation frame; a failing frame is logged and the loop goes on. */
-function runFrameLoop(renderer: PixiRenderer): { tickMeanMs(): number; reset(): void } {
+function runFrameLoop(renderer: PixiRenderer): { tickMeanMs(): number; frameCost(): FrameCost; reset(): void } {
   let last = performance.now();
   let failures = 0;
   let ticks = 0;
   let tickTotal = 0;
+  const costs = new Float64Array(FRAME_SAMPLES);
   const frame = (now: number) => {
     requestAnimationFrame(frame);
     const dt = (now - last) / 1000;
@@ -133,8 +138,9 @@ function runFrameLoop(renderer: PixiRenderer): { tickMeanMs(): number; reset(): 
       const t0 = performance.now();
       director.tick(dt);
       tickTotal += performance.now() - t0;
-      ticks++;
       renderer.render();
+      costs[ticks % FRAME_SAMPLES] = performance.now() - t0;
+      ticks++;
     } catch (err) {
       if (failures++ < 20) console.error('frame failed', err);
     }
@@ -142,9 +148,22 @@ function runFrameLoop(renderer: PixiRenderer): { tickMeanMs(): number; reset(): 
   requestAnimationFrame(frame);
   return {
     tickMeanMs: () => (ticks ? tickTotal / ticks : 0),
+    frameCost: () => frameCost(costs.slice(0, Math.min(ticks, FRAME_SAMPLES))),
     reset: () => {
       ticks = 0;
       tickTotal = 0;
     },
   };
+}
+
+/** Main-thread time of the loop's frames (engine tick, scene sync, draw calls), ms. */
+interface FrameCost {
+  frameMedianMs: number;
+  frameP95Ms: number;
+}
+
+function frameCost(samples: Float64Array): FrameCost {
+  samples.sort();
+  const at = (p: number) => samples[Math.min(samples.length - 1, Math.floor(samples.length * p))] ?? 0;
+  return { frameMedianMs: at(0.5), frameP95Ms: at(0.95) };
 }

@@ -60,7 +60,7 @@ export class MainScene extends Component {
     const mgr = UIManager.getInstance();
     mgr.setRootNode(this._uiRoot());
     NetMgr.getInstance().init();
-    AudioUtil.init();
+    AudioUtil.applySettings();
     setupLogging({ onPause, onResume });
     mgr.showUI('UIStartUp');
     const phead = PlatformFactory.Ins.getPheadString();

@@ -1,4 +1,8 @@
-import { autoDetectRenderer, Container, type Renderer, type RendererPreference } from 'pixi.js';
+import { CanvasRenderer, Container, type Renderer, WebGLRenderer } from 'pixi.js';
+// Filters (the gray material) are the only optional part the adapters use. Pixi's own event system and
+// accessibility layer are left out: the engine has its own input, and they would hit-test the whole stage
+// on every pointer event.
+import 'pixi.js/filters';
 import type { SpriteFrame } from '../../engine/assets/SpriteFrame';
 import type { Node } from '../../engine/core/Node';
 import { view } from '../../engine/view/View';
@@ -47,18 +51,21 @@ export class PixiRenderer implements RenderContext {
 
   /** Makes the renderer and puts its canvas into `parent`. */
   static async create(options: PixiRendererOptions): Promise<PixiRenderer> {
-    const preference: RendererPreference[] = options.preference === 'canvas' ? ['canvas'] : ['webgl', 'canvas'];
     const dpr = Math.min(window.devicePixelRatio || 1, 3);
     const size = cssSize(options.parent);
-    const renderer = await autoDetectRenderer({
-      preference,
+    const settings = {
       width: size.width,
       height: size.height,
       resolution: dpr,
       autoDensity: true,
-      antialias: true,
+      // At a phone's device scale the edges are finer than a pixel of the design; multisampling would only
+      // multiply the fill cost.
+      antialias: false,
       background: options.background ?? 0x1a0b33,
-    });
+      // The optional parts are imported above, in this chunk, instead of in a chunk of their own after start.
+      manageImports: false,
+    };
+    const renderer = (options.preference !== 'canvas' && (await webgl(settings))) || (await canvasRenderer(settings));
     const canvas = renderer.canvas as HTMLCanvasElement;
     canvas.style.display = 'block';
     canvas.style.touchAction = 'none';
@@ -144,6 +151,26 @@ export class PixiRenderer implements RenderContext {
     this.observer?.disconnect();
     this.renderer.destroy({ removeView: true });
   }
+}
+
+type RendererSettings = Parameters<WebGLRenderer['init']>[0];
+
+/** The WebGL renderer, made straight away (no support probe with a context of its own), or null without WebGL. */
+async function webgl(settings: RendererSettings): Promise<Renderer | null> {
+  try {
+    const renderer = new WebGLRenderer();
+    await renderer.init(settings);
+    return renderer;
+  } catch (err) {
+    console.warn('WebGL unavailable, drawing with the canvas renderer', err);
+    return null;
+  }
+}
+
+async function canvasRenderer(settings: RendererSettings): Promise<Renderer> {
+  const renderer = new CanvasRenderer();
+  await renderer.init(settings);
+  return renderer as unknown as Renderer;
 }
 
 function cssSize(el: HTMLElement): { width: number; height: number } {

@@ -40,24 +40,34 @@ export class SceneMirror {
     return this.syncNode(root).container;
   }
 
+  // Only nodes with dirty bits are visited, and only subtrees flagged DESCENDANT are walked: a board of
+  // thousands of still cards costs nothing a frame. An inactive node keeps its other bits for when it shows.
   private syncNode(node: Node): NodeView {
     const view = this.views.get(node) ?? this.create(node);
     this.visited++;
     const dirty = node._dirty;
     const c = view.container;
+    if (!node.active) {
+      if (dirty & Dirty.ACTIVE) c.visible = false;
+      node._dirty = dirty & ~Dirty.ACTIVE;
+      return view;
+    }
+    node._dirty = 0;
+    if (dirty & Dirty.ACTIVE) c.visible = true;
     if (dirty & Dirty.TRANSFORM) {
       c.position.set(node.x, -node.y);
       c.rotation = -node.angle * DEG;
       c.scale.set(node.scaleX, node.scaleY);
     }
     if (dirty & Dirty.OPACITY) c.alpha = node.opacity / 255;
-    c.visible = node.active;
-    if (!node.active) return view;
-    node._dirty = 0;
     if (dirty & (Dirty.CONTENT | Dirty.SIZE | Dirty.COLOR)) this.syncContent(node, view);
     if (dirty & (Dirty.CONTENT | Dirty.SIZE)) syncMask(c, node, this.ctx);
+    if (!(dirty & (Dirty.DESCENDANT | Dirty.CHILDREN))) return view;
     const children = node.getSortedChildren();
-    for (const child of children) this.syncNode(child);
+    for (const child of children) {
+      const bits = child._dirty;
+      if (bits && (child.active || bits & Dirty.ACTIVE)) this.syncNode(child);
+    }
     if (dirty & Dirty.CHILDREN) this.order(view, children);
     return view;
   }
@@ -66,7 +76,7 @@ export class SceneMirror {
     const container = new Container({ label: node.name });
     const view: NodeView = { container, content: null, adapter: null, comp: null, version: -1, width: -1, height: -1 };
     this.views.set(node, view);
-    node._dirty = Dirty.ALL;
+    node._dirty = Dirty.ALL | Dirty.DESCENDANT;
     return view;
   }
 

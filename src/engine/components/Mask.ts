@@ -88,6 +88,6 @@ export class Mask extends Component {
 
   private changed(): void {
     this._version++;
-    if (this.node) this.node._dirty |= Dirty.CONTENT;
+    if (this.node) this.node._markDirty(Dirty.CONTENT);
   }
 }

@@ -13,7 +13,7 @@ export abstract class RenderComponent extends Component {
   /** Marks the drawn content as changed. */
   protected markChanged(): void {
     this._version++;
-    if (this.node) this.node._dirty |= Dirty.CONTENT;
+    if (this.node) this.node._markDirty(Dirty.CONTENT);
   }
 
   override onEnable(): void {

@@ -16,7 +16,10 @@ export const Dirty = {
   CHILDREN: 16,
   ACTIVE: 32,
   CONTENT: 64,
+  /** The node's own bits. */
   ALL: 127,
+  /** Some descendant has bits set: the renderer walks down only through nodes carrying this. */
+  DESCENDANT: 128,
 } as const;
 
 let nextNodeId = 1;
@@ -107,7 +110,7 @@ export class Node extends EventTarget {
     child._parent = this;
     this._children.push(child);
     this._childrenChanged();
-    child._dirty |= Dirty.TRANSFORM | Dirty.OPACITY;
+    child._markDirty(Dirty.TRANSFORM | Dirty.OPACITY);
     if (this.hasEventListener(NodeEventType.CHILD_ADDED)) this.emit(NodeEventType.CHILD_ADDED, child);
     child._updateActiveInHierarchy();
   }
@@ -213,7 +216,7 @@ export class Node extends EventTarget {
     if (nx === this._x && ny === this._y) return;
     this._x = nx;
     this._y = ny;
-    this._dirty |= Dirty.TRANSFORM;
+    this._markDirty(Dirty.TRANSFORM);
     if (this.hasEventListener(NodeEventType.POSITION_CHANGED)) this.emit(NodeEventType.POSITION_CHANGED);
   }
 
@@ -243,7 +246,7 @@ export class Node extends EventTarget {
     if (sx === this._scaleX && sy === this._scaleY) return;
     this._scaleX = sx;
     this._scaleY = sy;
-    this._dirty |= Dirty.TRANSFORM;
+    this._markDirty(Dirty.TRANSFORM);
   }
 
   get angle(): number {
@@ -252,7 +255,7 @@ export class Node extends EventTarget {
   set angle(v: number) {
     if (v === this._angle) return;
     this._angle = v;
-    this._dirty |= Dirty.TRANSFORM;
+    this._markDirty(Dirty.TRANSFORM);
   }
 
   get opacity(): number {
@@ -262,7 +265,7 @@ export class Node extends EventTarget {
     const o = Math.max(0, Math.min(255, v));
     if (o === this._opacity) return;
     this._opacity = o;
-    this._dirty |= Dirty.OPACITY;
+    this._markDirty(Dirty.OPACITY);
   }
 
   get color(): Color {
@@ -271,7 +274,7 @@ export class Node extends EventTarget {
   set color(c: Color) {
     if (c.equals(this._color)) return;
     this._color = c.clone();
-    this._dirty |= Dirty.COLOR;
+    this._markDirty(Dirty.COLOR);
   }
 
   get zIndex(): number {
@@ -308,7 +311,7 @@ export class Node extends EventTarget {
     if (nw === this._width && nh === this._height) return;
     this._width = nw;
     this._height = nh;
-    this._dirty |= Dirty.SIZE;
+    this._markDirty(Dirty.SIZE);
     if (this.hasEventListener(NodeEventType.SIZE_CHANGED)) this.emit(NodeEventType.SIZE_CHANGED);
   }
 
@@ -331,7 +334,7 @@ export class Node extends EventTarget {
     if (ax === this._anchorX && ay === this._anchorY) return;
     this._anchorX = ax;
     this._anchorY = ay;
-    this._dirty |= Dirty.SIZE;
+    this._markDirty(Dirty.SIZE);
   }
 
   // ---- space conversion --------------------------------------------------------------------
@@ -397,7 +400,7 @@ export class Node extends EventTarget {
   set active(v: boolean) {
     if (v === this._active) return;
     this._active = v;
-    this._dirty |= Dirty.ACTIVE;
+    this._markDirty(Dirty.ACTIVE);
     this._updateActiveInHierarchy();
   }
 
@@ -562,10 +565,16 @@ export class Node extends EventTarget {
     for (const c of this._children.slice()) c.destroy();
   }
 
+  /** @internal sets dirty bits and flags the path up, so the renderer finds them without walking the whole tree */
+  _markDirty(bits: number): void {
+    this._dirty |= bits;
+    for (let p = this._parent; p && !(p._dirty & Dirty.DESCENDANT); p = p._parent) p._dirty |= Dirty.DESCENDANT;
+  }
+
   /** @internal */
   _childrenChanged(): void {
     this._sorted = null;
-    this._dirty |= Dirty.CHILDREN;
+    this._markDirty(Dirty.CHILDREN);
   }
 }
 

@@ -35,13 +35,21 @@ export class AudioUtil {
 
   /** Reads the stored switch and slider positions, applies the volumes and preloads every clip. */
   static init(): void {
+    AudioUtil.applySettings();
+    AudioUtil.preloadAll();
+  }
+
+  /**
+   * Reads the stored switch and slider positions and applies the volumes, loading nothing: at start the
+   * clips would compete with what the first board needs (the game screen loads them once it is built).
+   */
+  static applySettings(): void {
     const data = DataManager.getInstance();
     AudioUtil._soundSwitch = data.getLocalKey(ELocalKey.soundSwitch) !== 'false';
     const settings = readSettings(data.getLocalKey(ELocalKey.TREMOLA_AUDIO));
     // The slider covers twice the real music range: music never plays above 0.5.
     AudioUtil.setEffectVolume(settings.effect);
     AudioUtil.setMusicVolume(0.5 * settings.bgm);
-    AudioUtil.preloadAll();
   }
 
   /** Effects switch; writing it stores it. */

@@ -1,3 +1,5 @@
+import { JsonAsset } from '../../engine/assets/JsonAsset';
+import { resources } from '../../engine/assets/Resources';
 import { parseRichText, plainText } from '../../engine/components/text/richTextParser';
 import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
@@ -43,6 +45,14 @@ export interface DebugHost {
   designToPage(x: number, y: number): { x: number; y: number };
   rendererInfo(): Record<string, unknown>;
   resetRendererStats?(): void;
+}
+
+/** The game screen's members the big board uses (found by name, so the screen's chunk stays its own). */
+interface BigBoardScreen {
+  ndCardContent: Node;
+  _gameData: unknown;
+  initGame(): void;
+  addMapCard(): void;
 }
 
 /** What `window.__game` offers browser tests and QA: the public members of the debug API. */
@@ -176,6 +186,37 @@ export class DebugApi {
     canvas.addChild(root);
     buildStressScene(root, count);
     return root.childrenCount;
+  }
+
+  /**
+   * Replaces the board on the game screen with block-layout file `file` dealt as level 5 of type "F" (main
+   * board and bottom sets) plus `sets` infinite-map sets: the largest board the game builds, for benchmarks
+   * and QA. Resolves the number of cards, or 0 without a game screen or file.
+   */
+  async bigBoard(file: number, sets: number): Promise<number> {
+    const screen = this._find('UIGame')?.getComponent('UIGame') as unknown as BigBoardScreen | null;
+    const json = await new Promise<unknown>((resolve) =>
+      resources.load(`level/${file}`, JsonAsset, (err, asset) => resolve(err ? null : asset?.json)),
+    );
+    if (!screen || !json) return 0;
+    const logic = GameLogic.getInstance();
+    screen.ndCardContent.destroyAllChildren();
+    logic.removeSaveData();
+    logic.resetCardData();
+    Object.assign(logic, { level: 5, levelType: 'F', initLevelType: 'F' });
+    screen._gameData = json;
+    screen.initGame();
+    for (let i = 0; i < sets; i++) {
+      logic.cengji -= 1;
+      screen.addMapCard();
+    }
+    return logic.cardNum;
+  }
+
+  /** Whether the board can be tapped: it holds cards and the start-up screen no longer covers it. Cheap to poll. */
+  boardReady(): boolean {
+    const startUp = UIManager.getInstance().showUIList.get('UIStartUp');
+    return GameLogic.getInstance().cardNum > 0 && !startUp?.node?.activeInHierarchy;
   }
 
   /** The cards with a live view: id, kind, layer, masked, place and page rectangle. */

@@ -7,7 +7,7 @@ import { UIManager } from '../../Manager/UIManager';
 import { UserManager } from '../../Manager/UserManager';
 import { getRandomTypeList } from './build/KindList';
 import { EItem } from './EItem';
-import { buildSavedBoard, parseSavedBoard } from './logic/BoardSave';
+import { BoardSaveWriter } from './logic/BoardSaveWriter';
 import type { CardRecord, PropCounter, SavedBoard, SmallLayerSet, TrayGroup } from './logic/BoardTypes';
 import { arriveCard, CARD_RED_PACKET_UI } from './logic/CardArrival';
 import { takeCard } from './logic/CardTaking';
@@ -70,6 +70,14 @@ export class GameLogic extends Singleton {
   _isAction = false;
   /** Key of the saved board. */
   readonly _saveKey = 'levelData';
+  private readonly _saves = new BoardSaveWriter(
+    {
+      get: (key) => DataManager.getInstance().getLocalKey(key),
+      set: (key, value) => DataManager.getInstance().setLocalKey(key, value),
+      remove: (key) => DataManager.getInstance().removeLocalKey(key),
+    },
+    this._saveKey,
+  );
   /** Small-layer position key → one entry per card still at that position (infinite map). */
   depthListMap: Map<string, number[]> = new Map();
   /** The small-layer sets of the infinite map. */
@@ -117,6 +125,7 @@ export class GameLogic extends Singleton {
 
   /** Empties the board and restarts the level's counters from the home data. */
   resetCardData(): void {
+    this._saves.newBoard();
     this.cardDataList = {};
     this.cardZList = {};
     this.cardClickList = [];
@@ -162,27 +171,29 @@ export class GameLogic extends Singleton {
     }
   }
 
-  /** Runs the covering rule; with taken card data only the cards below it are re-examined. */
-  checkCardMask(taken?: { z: number }): void {
-    checkCardMask(this, taken);
+  /**
+   * Runs the covering rule; with taken card data only the cards below it are re-examined, and with the
+   * taken card's id only those around its place.
+   */
+  checkCardMask(taken?: { z: number }, takenId?: number): void {
+    checkCardMask(this, taken, takenId);
   }
 
-  /** Writes the saved board. */
+  /** Writes the saved board (the layout only when a card's place, layer or kind changed). */
   saveData(): void {
-    DataManager.getInstance().setLocalKey(this._saveKey, buildSavedBoard(this));
+    this._saves.write(this);
   }
 
   /** The saved board, or nothing when missing or unreadable. */
   /** The saved board; a stored one that cannot be used is removed (the reader logs why), so it counts as none. */
   getSaveData(): SavedBoard | null {
-    const text = DataManager.getInstance().getLocalKey(this._saveKey);
-    const saved = parseSavedBoard(text);
-    if (text && !saved) this.removeSaveData();
+    const saved = this._saves.read();
+    if (!saved && DataManager.getInstance().getLocalKey(this._saveKey)) this.removeSaveData();
     return saved;
   }
 
   removeSaveData(): void {
-    DataManager.getInstance().removeLocalKey(this._saveKey);
+    this._saves.remove();
   }
 
   /** The infinite map is always on. */

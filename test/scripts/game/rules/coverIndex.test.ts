@@ -38,41 +38,60 @@ function reference(board: CoverBoard, taken?: { z: number }): Map<number, [boole
   return out;
 }
 
-/** A board of cards on a half-card grid, with deep stacks, some cards taken into the tray or moved out. */
+/** What a board is dealt from: the card scale and each card's grid place, layer and kind. */
+interface BoardSpec {
+  scale: number;
+  cards: { col: number; row: number; z: number; red: boolean }[];
+}
+
+/** A board of cards on a half-card grid; `seen` holds each card's last mask, drawn state and red count. */
+function deal({ scale, cards }: BoardSpec) {
+  const seen: Record<number, [boolean, boolean, number]> = {};
+  const cardDataList: Record<number, CardRecord> = {};
+  const cardZList: Record<number, number[]> = {};
+  cards.forEach((c, id) => {
+    const node = new Node(`c${id}`);
+    node.setContentSize(98, 104);
+    node.setScale(scale);
+    const view = {
+      setMaskActive: (m: boolean, r = 0) => {
+        seen[id] = [m, node.active, r];
+      },
+      getMaskActive: () => seen[id]?.[0] ?? false,
+    } as unknown as CardView;
+    const data = { x: c.col * 49 * scale, y: c.row * 52 * scale, z: c.z, iconId: c.red ? 999 : 1, isMove: false };
+    cardDataList[id] = { node, component: view, data };
+    cardZList[c.z] = [...(cardZList[c.z] ?? []), id];
+  });
+  const board: CoverBoard = { cardDataList, cardZList, cardClickList: [], cardMoveUpList: [] };
+  return { board, seen };
+}
+
+const specs: fc.Arbitrary<BoardSpec> = fc.record({
+  scale: fc.constantFrom(0.5, 0.68, 0.8, 1),
+  cards: fc.array(
+    fc.record({
+      col: fc.integer({ min: -8, max: 8 }),
+      row: fc.integer({ min: -8, max: 8 }),
+      z: fc.integer({ min: -6, max: 6 }),
+      red: fc.boolean(),
+    }),
+    { minLength: 1, maxLength: 120 },
+  ),
+});
+
+/** A board with deep stacks, some cards taken into the tray or moved out. */
 const boards = fc
   .record({
-    scale: fc.constantFrom(0.5, 0.68, 0.8, 1),
-    cards: fc.array(
-      fc.record({
-        col: fc.integer({ min: -8, max: 8 }),
-        row: fc.integer({ min: -8, max: 8 }),
-        z: fc.integer({ min: -6, max: 6 }),
-        red: fc.boolean(),
-      }),
-      { minLength: 1, maxLength: 120 },
-    ),
+    spec: specs,
     away: fc.array(fc.nat(), { maxLength: 10 }),
     takenZ: fc.option(fc.integer({ min: -6, max: 7 }), { nil: undefined }),
   })
-  .map(({ scale, cards, away, takenZ }) => {
-    const seen: Record<number, [boolean, boolean, number]> = {};
-    const cardDataList: Record<number, CardRecord> = {};
-    const cardZList: Record<number, number[]> = {};
-    cards.forEach((c, id) => {
-      const node = new Node(`c${id}`);
-      node.setContentSize(98, 104);
-      node.setScale(scale);
-      const view = {
-        setMaskActive: (m: boolean, r = 0) => {
-          seen[id] = [m, node.active, r];
-        },
-      } as unknown as CardView;
-      const data = { x: c.col * 49 * scale, y: c.row * 52 * scale, z: c.z, iconId: c.red ? 999 : 1, isMove: false };
-      cardDataList[id] = { node, component: view, data };
-      cardZList[c.z] = [...(cardZList[c.z] ?? []), id];
-    });
-    const ids = away.map((a) => a % cards.length);
-    const board: CoverBoard = { cardDataList, cardZList, cardClickList: ids.slice(0, 5), cardMoveUpList: ids.slice(5) };
+  .map(({ spec, away, takenZ }) => {
+    const { board, seen } = deal(spec);
+    const ids = away.map((a) => a % spec.cards.length);
+    board.cardClickList.push(...ids.slice(0, 5));
+    board.cardMoveUpList.push(...ids.slice(5));
     return { board, seen, taken: takenZ === undefined ? undefined : { z: takenZ } };
   });
 
@@ -89,12 +108,51 @@ describe('the covering rule on a grid index', () => {
   });
 });
 
+describe('the covering rule after a tap', () => {
+  /** The cards' state a player sees: mask and drawn for all, and the red-packet count of red-packet cards. */
+  const looks = (board: CoverBoard, seen: Record<number, [boolean, boolean, number]>) =>
+    Object.entries(seen).map(([id, [m, drawn, r]]) => [
+      id,
+      m,
+      drawn,
+      board.cardDataList[Number(id)].data.iconId === 999 ? r : 0,
+    ]);
+
+  it('updating around the taken card gives what re-examining every card below it gives, tap after tap', () => {
+    fc.assert(
+      fc.property(specs, fc.array(fc.nat(), { minLength: 1, maxLength: 40 }), (spec, picks) => {
+        const live = deal(spec);
+        const whole = deal(spec);
+        checkCardMask(live.board);
+        checkCardMask(whole.board);
+        for (const pick of picks) {
+          const free = Object.keys(live.seen)
+            .map(Number)
+            .filter((id) => !live.seen[id][0] && !live.board.cardClickList.includes(id));
+          if (free.length === 0) break;
+          const id = free[pick % free.length];
+          for (const b of [live.board, whole.board]) b.cardClickList.push(id);
+          checkCardMask(live.board, live.board.cardDataList[id].data, id);
+          checkCardMask(whole.board, whole.board.cardDataList[id].data);
+          expect(looks(live.board, live.seen)).toEqual(looks(whole.board, whole.seen));
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
 describe('the grid index far from the board', () => {
   /** A card record of the usual size at a place and layer. */
+  let nextId = 0;
   const cardAt = (x: number, y: number, z: number) => {
     const node = new Node('c');
     node.setContentSize(98, 104);
-    return { card: { node, component: null, data: { x, y, z, iconId: 1, isMove: false } } as CardRecord, z };
+    return {
+      id: nextId++,
+      card: { node, component: null, data: { x, y, z, iconId: 1, isMove: false } } as CardRecord,
+      z,
+    };
   };
 
   it.each([

@@ -4,6 +4,7 @@ import { director } from '../../../../engine/core/Director';
 import { GAME_EVENT } from '../../../Manager/GameEvent';
 import { UserBalanceApi } from '../../../Manager/UserBalanceApi';
 import { TrackMgr } from '../../../TrackMgr/TrackMgr';
+import { AudioUtil } from '../../../Utils/AudioUtil';
 import { GameLogic } from '../GameLogic';
 import type { CardView } from '../logic/BoardTypes';
 import { BoardBuilder } from './BoardBuilder';
@@ -79,6 +80,8 @@ export class LevelLoader {
       this.host.setLevelLabel(`第 ${level} 关`);
       try {
         this._build();
+        // The first board is up: the sounds load now instead of competing with it at start.
+        AudioUtil.preloadAll();
       } catch (buildErr) {
         this._fail(file, buildErr instanceof Error ? buildErr.message : String(buildErr));
       }

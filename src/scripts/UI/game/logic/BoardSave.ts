@@ -14,12 +14,18 @@ export type SavableBoard = Omit<SavedBoard, 'cardDataList' | 'cardZList' | 'leve
 export function buildSavedBoard(b: SavableBoard): SavedBoard {
   const cards: SavedBoard['cardDataList'] = {};
   for (const [id, record] of Object.entries(b.cardDataList)) cards[id] = { data: { ...record.data } };
+  return { ...boardState(b), cardDataList: cards, cardZList: b.cardZList };
+}
+
+/** The saved board without its cards: the tray, the lists of taken cards and the counters. */
+export type SavedBoardState = Omit<SavedBoard, 'cardDataList' | 'cardZList'>;
+
+/** The part of the saved board that a tap changes: everything but the cards' places, layers and kinds. */
+export function boardState(b: SavableBoard): SavedBoardState {
   return {
     level: b.level,
     currentEliminatePop: b.currentEliminatePop,
     eliminateCount: b.eliminateCount,
-    cardDataList: cards,
-    cardZList: b.cardZList,
     cardClickList: b.cardClickList,
     cardClickType: b.cardClickType,
     cardDestroyList: b.cardDestroyList,
@@ -162,6 +168,11 @@ export function parseSavedBoard(text: string): SavedBoard | null {
     console.error('保存的关卡数据无法读取，按无存档处理');
     return null;
   }
+  return savedBoardFrom(value);
+}
+
+/** The saved board in a parsed record, checked; a malformed one counts as none (and is logged). */
+export function savedBoardFrom(value: unknown): SavedBoard | null {
   if (!isRecord(value)) {
     console.error('保存的关卡数据无法读取，按无存档处理');
     return null;

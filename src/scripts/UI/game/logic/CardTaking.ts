@@ -26,7 +26,7 @@ export function takeCard(logic: GameLogic, id: number): void {
   if (logic.cancelList.length >= HISTORY_SIZE) logic.cancelList.shift();
   logic.cancelList.push(record);
   record.data.isMove = true;
-  logic.checkCardMask(record.data);
+  logic.checkCardMask(record.data, id);
   if (logic.cardMoveUpList.includes(id)) leaveMoveUpArea(logic, id);
   else leaveBoardPosition(logic, id);
   const groupIndex = addToTray(logic.cardClickType, id, record.data.iconId);

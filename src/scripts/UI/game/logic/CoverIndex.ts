@@ -6,8 +6,9 @@ function cellKey(i: number, j: number): number {
   return (i + 0x100000) * 0x200000 + (j + 0x100000);
 }
 
-/** One board card as the covering rule sees it: its centre and its layer. */
-interface Entry {
+/** One board card as the covering rule sees it: its id, its centre and its layer. */
+export interface CoverEntry {
+  id: number;
   x: number;
   y: number;
   z: number;
@@ -20,18 +21,18 @@ export function reachOf(card: CardRecord): OverlapReach {
 }
 
 /**
- * The board cards bucketed on a grid as coarse as the widest reach, each bucket highest layer first, plus
- * the highest layer at every exact position. A card can only be overlapped from its own or a neighbouring
- * bucket, so a look costs a few cards instead of the whole board, with the same answer.
+ * The board cards bucketed on a grid as coarse as the widest reach, each bucket highest layer first. A card
+ * can only be overlapped from its own or a neighbouring bucket (and lies exactly under another only in its
+ * own), so a look costs a few cards instead of the whole board, with the same answer. Cards leave it one by
+ * one as they are taken, so a tap needs no new index.
  */
 export class CoverIndex {
-  private readonly cells = new Map<number, Entry[]>();
-  /** x → y → the highest layer of a card at exactly that place. */
-  private readonly topAt = new Map<number, Map<number, number>>();
+  private readonly cells = new Map<number, CoverEntry[]>();
+  private readonly cellOf = new Map<number, number>();
   private readonly cellW: number;
   private readonly cellH: number;
 
-  constructor(cards: { card: CardRecord; z: number }[]) {
+  constructor(cards: { id: number; card: CardRecord; z: number }[]) {
     let w = 1;
     let h = 1;
     for (const { card } of cards) {
@@ -41,18 +42,61 @@ export class CoverIndex {
     }
     this.cellW = w;
     this.cellH = h;
-    for (const { card, z } of cards) this.add({ x: card.data.x, y: card.data.y, z });
+    for (const { id, card, z } of cards) this.add({ id, x: card.data.x, y: card.data.y, z });
     for (const list of this.cells.values()) list.sort((a, b) => b.z - a.z);
   }
 
   /** Whether a card of a layer above `z` overlaps the point, and whether one lies exactly on it. */
   coverOf(x: number, y: number, z: number, reach: OverlapReach): { overlapped: boolean; hidden: boolean } {
     if (reach.x <= 0 || reach.y <= 0) return { overlapped: false, hidden: false };
-    const hidden = (this.topAt.get(x)?.get(y) ?? Number.NEGATIVE_INFINITY) > z;
+    const hidden = this.hidden(x, y, z);
     return { overlapped: hidden || this.overlapped(x, y, z, reach), hidden };
   }
 
+  /** Whether the card is in the index. */
+  has(id: number): boolean {
+    return this.cellOf.has(id);
+  }
+
+  /** Takes a card out; gives the cards below it within the widest reach of its place (the only ones it could cover). */
+  remove(id: number): CoverEntry[] {
+    const key = this.cellOf.get(id);
+    if (key === undefined) return [];
+    this.cellOf.delete(id);
+    const list = this.cells.get(key)!;
+    const at = list.findIndex((e) => e.id === id);
+    const [gone] = list.splice(at, 1);
+    const out: CoverEntry[] = [];
+    const widest = { x: this.cellW, y: this.cellH };
+    this.eachNear(gone.x, gone.y, (near) => {
+      for (const e of near) if (e.z < gone.z && withinReach(e.x - gone.x, e.y - gone.y, widest)) out.push(e);
+      return false;
+    });
+    return out;
+  }
+
+  private hidden(x: number, y: number, z: number): boolean {
+    const list = this.cells.get(cellKey(Math.floor(x / this.cellW), Math.floor(y / this.cellH)));
+    if (!list) return false;
+    for (const e of list) {
+      if (e.z <= z) return false;
+      if (e.x === x && e.y === y) return true;
+    }
+    return false;
+  }
+
   private overlapped(x: number, y: number, z: number, reach: OverlapReach): boolean {
+    return this.eachNear(x, y, (list) => {
+      for (const e of list) {
+        if (e.z <= z) return false;
+        if (withinReach(x - e.x, y - e.y, reach)) return true;
+      }
+      return false;
+    });
+  }
+
+  /** Calls `visit` with the bucket of the point and its eight neighbours until it answers true. */
+  private eachNear(x: number, y: number, visit: (list: readonly CoverEntry[]) => boolean): boolean {
     const cx = Math.floor(x / this.cellW);
     const cy = Math.floor(y / this.cellH);
     // Steps over the offsets, not the cells: past 2^53 (or at infinity) `cx + 1` is `cx` and a loop over
@@ -60,17 +104,13 @@ export class CoverIndex {
     for (let di = -1; di <= 1; di++) {
       for (let dj = -1; dj <= 1; dj++) {
         const list = this.cells.get(cellKey(cx + di, cy + dj));
-        if (!list) continue;
-        for (const e of list) {
-          if (e.z <= z) break;
-          if (withinReach(x - e.x, y - e.y, reach)) return true;
-        }
+        if (list && visit(list)) return true;
       }
     }
     return false;
   }
 
-  private add(e: Entry): void {
+  private add(e: CoverEntry): void {
     const key = cellKey(Math.floor(e.x / this.cellW), Math.floor(e.y / this.cellH));
     let list = this.cells.get(key);
     if (!list) {
@@ -78,11 +118,6 @@ export class CoverIndex {
       this.cells.set(key, list);
     }
     list.push(e);
-    let column = this.topAt.get(e.x);
-    if (!column) {
-      column = new Map();
-      this.topAt.set(e.x, column);
-    }
-    column.set(e.y, Math.max(column.get(e.y) ?? Number.NEGATIVE_INFINITY, e.z));
+    this.cellOf.set(e.id, key);
   }
 }

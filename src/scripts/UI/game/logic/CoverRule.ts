@@ -1,6 +1,7 @@
 import { GameDefine } from '../GameDefine';
 import type { CardRecord } from './BoardTypes';
 import { CoverIndex, reachOf } from './CoverIndex';
+import { withinReach } from './Overlap';
 
 /** The board state the covering rule reads. */
 export interface CoverBoard {
@@ -10,38 +11,100 @@ export interface CoverBoard {
   cardMoveUpList: number[];
 }
 
+/** The board a full pass indexed, with its cards' masks since, kept per card list (a new board has a new one). */
+interface Kept {
+  index: CoverIndex;
+  masked: Map<number, boolean>;
+  /** The indexed cards, in id order. */
+  ids: number[];
+}
+
+const kept = new WeakMap<Record<number, CardRecord>, Kept>();
+
 function live(record: CardRecord | undefined): record is CardRecord {
   return !!record?.node?.isValid;
 }
 
 /**
  * Marks which board cards are covered by a card of a higher layer (masked) and which lie exactly
- * under one (not drawn). With taken card data only the cards below it are re-examined.
+ * under one (not drawn). With taken card data only the cards below it are re-examined; given the taken
+ * card's id as well, after a full pass on the same board, only the cards around its place are (a taken
+ * card uncovers no other), with the same answers.
  */
-export function checkCardMask(board: CoverBoard, taken?: { z: number }): void {
+export function checkCardMask(board: CoverBoard, taken?: { z: number }, takenId?: number): void {
+  const state = kept.get(board.cardDataList);
+  if (taken && takenId !== undefined && state?.index.has(takenId)) {
+    uncover(board, state, taken, takenId);
+    return;
+  }
+  fullPass(board, taken);
+}
+
+function fullPass(board: CoverBoard, taken?: { z: number }): void {
   const away = new Set<number>([...board.cardClickList, ...board.cardMoveUpList]);
   const onBoard = (id: number) => !away.has(id) && live(board.cardDataList[id]);
   const index = new CoverIndex(boardCards(board, onBoard));
   const ids = Object.keys(board.cardDataList)
     .map(Number)
+    .filter(onBoard)
     .sort((a, b) => a - b);
+  const state: Kept = { index, masked: new Map(), ids };
+  kept.set(board.cardDataList, state);
   let redCount = 0;
   for (const id of ids) {
-    if (!onBoard(id)) continue;
     const card = board.cardDataList[id];
-    if (taken && card.data.z >= taken.z) continue;
+    if (taken && card.data.z >= taken.z) {
+      state.masked.set(id, !!card.component?.getMaskActive?.());
+      continue;
+    }
     const { overlapped, hidden } = index.coverOf(card.data.x, card.data.y, card.data.z, reachOf(card));
+    state.masked.set(id, overlapped);
     if (!overlapped && card.data.iconId === GameDefine.cardRedpackIconId) redCount++;
     if (card.node) card.node.active = !hidden;
     card.component?.setMaskActive(overlapped, redCount);
   }
 }
 
+/**
+ * The taken card leaves the index; the cards below it in the buckets around its place get their masks
+ * again. The red-packet cards below it all get theirs with the count of uncovered red packets before them,
+ * as a full pass gives it (only they read the count).
+ */
+function uncover(board: CoverBoard, state: Kept, taken: { z: number }, takenId: number): void {
+  const near = state.index.remove(takenId);
+  state.masked.delete(takenId);
+  const seen = new Set<number>();
+  const from = board.cardDataList[takenId].data;
+  for (const e of near) {
+    const card = board.cardDataList[e.id];
+    // Taking a card covers nothing: only a covered card that the taken one overlapped can change.
+    if (seen.has(e.id) || card.data.z >= taken.z || !state.masked.get(e.id)) continue;
+    seen.add(e.id);
+    const reach = reachOf(card);
+    if (!withinReach(card.data.x - from.x, card.data.y - from.y, reach)) continue;
+    const { overlapped, hidden } = state.index.coverOf(card.data.x, card.data.y, card.data.z, reach);
+    state.masked.set(e.id, overlapped);
+    if (card.node) card.node.active = !hidden;
+    if (card.data.iconId !== GameDefine.cardRedpackIconId) card.component?.setMaskActive(overlapped);
+  }
+  let redCount = 0;
+  for (const id of state.ids) {
+    const card = board.cardDataList[id];
+    if (card.data.iconId !== GameDefine.cardRedpackIconId || !state.index.has(id) || card.data.z >= taken.z) continue;
+    const masked = state.masked.get(id) ?? false;
+    if (!masked) redCount++;
+    card.component?.setMaskActive(masked, redCount);
+  }
+}
+
 /** Every card on the board (not in the tray or the move-out area) with the layer it is listed in. */
-function boardCards(board: CoverBoard, onBoard: (id: number) => boolean): { card: CardRecord; z: number }[] {
-  const out: { card: CardRecord; z: number }[] = [];
+function boardCards(
+  board: CoverBoard,
+  onBoard: (id: number) => boolean,
+): { id: number; card: CardRecord; z: number }[] {
+  const out: { id: number; card: CardRecord; z: number }[] = [];
   for (const [layer, ids] of Object.entries(board.cardZList)) {
-    for (const id of ids) if (onBoard(id)) out.push({ card: board.cardDataList[id], z: Number(layer) });
+    for (const id of ids) if (onBoard(id)) out.push({ id, card: board.cardDataList[id], z: Number(layer) });
   }
   return out;
 }

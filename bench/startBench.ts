@@ -1,0 +1,34 @@
+import { buildPixiApp } from './pixiApp';
+import { measureStart, type StartFigures, type StartTarget } from './startup';
+
+/** Start-up figures of the bare Pixi app and of the game, measured the same way in one run. */
+export interface StartBenchResult {
+  name: string;
+  runs: number;
+  [figure: string]: string | number;
+}
+
+/** The ways of starting: throttled as built without and with the pre-compressed copies, and unthrottled. */
+const WAYS = [
+  { key: 'throttledPlain', throttled: true, plain: true },
+  { key: 'throttled', throttled: true, plain: false },
+  { key: 'unthrottled', throttled: false, plain: false },
+] as const;
+
+export async function benchStart(runs = Number(process.env.BENCH_RUNS) || 5): Promise<StartBenchResult> {
+  const targets: StartTarget[] = [
+    { label: 'pixi', dir: await buildPixiApp(), ready: 'window.__firstFrame' },
+    { label: 'game', dir: 'dist', ready: 'window.__game?.boardReady?.()' },
+  ];
+  const result: StartBenchResult = {
+    name: `start-up: navigation to a usable page (Pixi app: first frame; game: tappable board), medians of ${runs}`,
+    runs,
+  };
+  for (const target of targets) {
+    for (const way of WAYS) {
+      const f: StartFigures = await measureStart(target, { throttled: way.throttled, plain: way.plain, runs });
+      for (const [k, v] of Object.entries(f)) result[`${target.label}.${way.key}.${k}`] = v;
+    }
+  }
+  return result;
+}
