@@ -1,10 +1,9 @@
-import { EditBox, InputMode } from '../engine/components/EditBox';
+import { InputMode } from '../engine/components/EditBox';
 import { Toggle } from '../engine/components/Toggle';
-import { Color } from '../engine/core/Color';
 import type { Node } from '../engine/core/Node';
 import { EUILevel } from '../scripts/Manager/UIWindow';
 import { UIGameGM } from '../scripts/UI/UIGameGM';
-import { fieldFrame, painted, palette, pillButton, popUpShell, roundRectPath, spriteNode, textNode } from './kit';
+import { editField, painted, palette, pillButton, popUpShell, roundRectPath, spriteNode, textNode } from './kit';
 
 const WIDTH = 600;
 const HEIGHT = 820;
@@ -58,14 +57,15 @@ export function build(): Node {
   ROWS.forEach(([name, text], i) => {
     const y = 220 - i * 90;
     box.addChild(caption(text, -250, y));
-    const ed = spriteNode(name, fieldFrame(240, 64));
+    const ed = editField(name, {
+      width: 240,
+      height: 64,
+      placeholder: 'ecpm',
+      fontSize: 28,
+      maxLength: 12,
+      inputMode: InputMode.NUMERIC,
+    });
     ed.setPosition(140, y);
-    const edit = ed.addComponent(EditBox);
-    edit.inputMode = InputMode.NUMERIC;
-    edit.maxLength = 12;
-    edit.fontSize = 28;
-    edit.placeholder = 'ecpm';
-    edit.fontColor = Color.fromHex(palette.text);
     box.addChild(ed);
   });
   box.addChild(caption('使用固定价格', -250, -150));

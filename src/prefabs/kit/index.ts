@@ -1,5 +1,5 @@
 export { closeButton, type PillOptions, pillButton } from './buttons';
-export { fieldFrame } from './frames';
+export { editField, type FieldOptions } from './field';
 export { badge, coinIcon, diamondIcon, redPacketIcon, setBadge, spinnerCard, toastPill } from './icons';
 export { backdrop, type PanelOptions, panel, stretchToParent, windowRoot } from './layout';
 export { type ListOptions, scrollList } from './list';

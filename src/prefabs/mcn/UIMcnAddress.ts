@@ -1,23 +1,16 @@
-import { EditBox, InputMode } from '../../engine/components/EditBox';
-import { Color } from '../../engine/core/Color';
+import { InputMode } from '../../engine/components/EditBox';
 import type { Node } from '../../engine/core/Node';
 import { UIMcnAddress } from '../../scripts/UI/mcn/UIMcnAddress';
-import { fieldFrame, palette, popUpShell, spriteNode } from '../kit';
+import { editField, palette, popUpShell } from '../kit';
 import { mcnButton, mcnText } from './mcnParts';
 
 const FIELD = { w: 360, h: 76 };
 
 /** A captioned edit box row. */
-function field(name: string, caption: string, placeholder: string, y: number, mode?: number): Node[] {
+function field(name: string, caption: string, placeholder: string, y: number, inputMode?: number): Node[] {
   const label = mcnText(`${name}Caption`, caption, y, { size: 30, x: -200 });
-  const ed = spriteNode(name, fieldFrame(FIELD.w, FIELD.h));
+  const ed = editField(name, { width: FIELD.w, height: FIELD.h, placeholder, inputMode });
   ed.setPosition(70, y);
-  const box = ed.addComponent(EditBox);
-  box.placeholder = placeholder;
-  box.fontSize = 30;
-  box.maxLength = 20;
-  if (mode !== undefined) box.inputMode = mode;
-  box.fontColor = Color.fromHex(palette.text);
   return [label, ed];
 }
 

@@ -36,7 +36,7 @@ function cells(): Node {
 
 /** The video button in its live or used-up look; both react the same. */
 function videoButton(name: string, gray: boolean): Node {
-  const btn = mcnButton(name, '看视频再抽一次', 0, -460, { kind: 'secondary', width: 380, height: 92 });
+  const btn = mcnButton(name, '看视频再抽一次', 0, -472, { kind: 'secondary', width: 380, height: 92 });
   if (gray) btn.color = new Color(160, 160, 160);
   return btn;
 }
@@ -51,8 +51,8 @@ export function build(): Node {
   box.addChild(boxNode);
   box.addChild(mcnText('prizesCaption', '— 奖品一览 —', -110, { size: 26, color: palette.textLight }));
   box.addChild(cells());
-  box.addChild(mcnText('lbChance', '', -300, { size: 30, color: '#E8482C' }));
-  box.addChild(mcnButton('ndBtnFree', '免费抽奖', 0, -370, { width: 380, height: 92 }));
+  box.addChild(mcnText('lbChance', '', -290, { size: 30, color: '#E8482C' }));
+  box.addChild(mcnButton('ndBtnFree', '免费抽奖', 0, -362, { width: 380, height: 92 }));
   box.addChild(videoButton('ndBtnVideo', false));
   box.addChild(videoButton('ndBtnVideoGray', true));
   return root;
