@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { phoneContext, tapRect } from './browser';
 import { E2E_START_DIAMONDS, type E2eServer, startServer } from './globalSetup';
 import { colourCount } from './pixels';
-import { consoleErrors, game, open, shot, until, useBrowser, waitWindow, watchErrors } from './play';
+import { consoleErrors, dismissTutorial, game, open, shot, until, useBrowser, waitWindow, watchErrors } from './play';
 
 const browser = useBrowser();
 let server: E2eServer;
@@ -14,6 +14,8 @@ beforeAll(async () => {
   server = await startServer((economy) => {
     economy.newPlayer.diamond = E2E_START_DIAMONDS;
     economy.sysConfig.WINNING_CHANCE = '100';
+    // Past level 1, whose guide takes every tap but the guided card's.
+    economy.newPlayer.level = 1;
     economy.showPromotion = true;
   });
 }, 60_000);
@@ -125,6 +127,7 @@ describe('GM panel and debug keys', () => {
     const ctx = await phoneContext(browser());
     watchErrors(ctx);
     const page = await open(ctx, server.baseUrl);
+    while (await dismissTutorial(page)) {}
     const gm = await game(page, (g) => g.nodeRect('ndBtnECPM'));
     expect(gm).not.toBeNull();
     await tapRect(page, gm!);
@@ -153,17 +156,25 @@ describe('GM panel and debug keys', () => {
     const ctx = await phoneContext(browser());
     watchErrors(ctx);
     const page = await open(ctx, server.baseUrl);
+    while (await dismissTutorial(page)) {}
     const speeds: number[] = [];
     for (let i = 0; i < 3; i++) {
       await page.keyboard.press('Tab');
       speeds.push(await game(page, (g) => g.timeScale()));
     }
     expect(speeds).toEqual([3, 10, 1]);
-    const field = await game(page, (g) => g.nodeRect('edLevel'));
-    await tapRect(page, field!);
+    // Space in a focused edit box is typed, not a pause; once the box is left, Space pauses.
+    await tapRect(page, (await game(page, (g) => g.nodeRect('ndBtnECPM')))!);
+    await waitWindow(page, 'UIGameGM');
+    await page.waitForTimeout(700);
+    await tapIn(page, 'UIGameGM', 'ed05');
     await page.waitForFunction(() => document.activeElement instanceof HTMLInputElement);
     await page.keyboard.press('Space');
     expect(await game(page, (g) => g.timeScale())).toBe(1);
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => !(document.activeElement instanceof HTMLInputElement));
+    await page.keyboard.press('Space');
+    expect(await game(page, (g) => g.timeScale())).toBe(0);
     await ctx.close();
   }, 120_000);
 });
