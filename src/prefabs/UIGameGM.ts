@@ -1,7 +1,6 @@
 import { InputMode } from '../engine/components/EditBox';
 import { Toggle } from '../engine/components/Toggle';
 import type { Node } from '../engine/core/Node';
-import { EUILevel } from '../scripts/Manager/UIWindow';
 import { UIGameGM } from '../scripts/UI/UIGameGM';
 import { editField, painted, palette, pillButton, popUpShell, roundRectPath, spriteNode, textNode } from './kit';
 
@@ -52,7 +51,6 @@ export function build(): Node {
     height: HEIGHT,
     title: 'GM',
     closeName: 'ndClose',
-    zIndex: EUILevel.LevelThree,
   });
   ROWS.forEach(([name, text], i) => {
     const y = 220 - i * 90;
