@@ -41,6 +41,25 @@ async function shown(page: Page, key: string, shotName: string): Promise<void> {
   expect(colourCount(img)).toBeGreaterThan(40);
 }
 
+/**
+ * Taps the screen's GM button until its panel opens: a guide of level 2 may come up and take a tap first,
+ * and is dismissed before the next try.
+ */
+async function openGM(page: Page): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    while (await dismissTutorial(page)) {}
+    const gm = await game(page, (g) => g.nodeRect('ndBtnECPM'));
+    expect(gm).not.toBeNull();
+    await tapRect(page, gm!);
+    const opened = await waitWindow(page, 'UIGameGM', true, 4000).then(
+      () => true,
+      () => false,
+    );
+    if (opened) break;
+  }
+  await waitWindow(page, 'UIGameGM');
+}
+
 /** Types into an edit box of a window: a tap focuses its page input, then the keys go there. */
 async function typeInto(page: Page, key: string, name: string, text: string): Promise<void> {
   await tapIn(page, key, name);
@@ -127,10 +146,7 @@ describe('GM panel and debug keys', () => {
     const ctx = await phoneContext(browser());
     watchErrors(ctx);
     const page = await open(ctx, server.baseUrl);
-    while (await dismissTutorial(page)) {}
-    const gm = await game(page, (g) => g.nodeRect('ndBtnECPM'));
-    expect(gm).not.toBeNull();
-    await tapRect(page, gm!);
+    await openGM(page);
     await shown(page, 'UIGameGM', 'G-panel');
     await typeInto(page, 'UIGameGM', 'ed04', '00123');
     await typeInto(page, 'UIGameGM', 'ed06', '123456789');
@@ -140,7 +156,7 @@ describe('GM panel and debug keys', () => {
     await shot(page, 'G-saved');
     await tapIn(page, 'UIGameGM', 'ndClose');
     await waitWindow(page, 'UIGameGM', false);
-    await tapRect(page, gm!);
+    await openGM(page);
     await shown(page, 'UIGameGM', 'G-reopened');
     const texts = await page.evaluate(() =>
       ['ed04', 'ed05', 'ed06', 'ed07'].map((n) => {
@@ -164,8 +180,7 @@ describe('GM panel and debug keys', () => {
     }
     expect(speeds).toEqual([3, 10, 1]);
     // Space in a focused edit box is typed, not a pause; once the box is left, Space pauses.
-    await tapRect(page, (await game(page, (g) => g.nodeRect('ndBtnECPM')))!);
-    await waitWindow(page, 'UIGameGM');
+    await openGM(page);
     await page.waitForTimeout(700);
     await tapIn(page, 'UIGameGM', 'ed05');
     await page.waitForFunction(() => document.activeElement instanceof HTMLInputElement);
