@@ -20,7 +20,7 @@ const CELL_NAMES: Record<number, string[]> = {
 /** Every kind's four prize cells; the window shows the four of its kind. */
 function cells(): Node {
   const content = new Node('ndContent');
-  content.setPosition(0, -210);
+  content.setPosition(0, -204);
   for (const kind of [1, 2, 3]) {
     CELL_NAMES[kind].forEach((caption, i) => {
       const cell = spriteNode('cell', cellFrame(kind, i, CELL));
@@ -36,7 +36,7 @@ function cells(): Node {
 
 /** The video button in its live or used-up look; both react the same. */
 function videoButton(name: string, gray: boolean): Node {
-  const btn = mcnButton(name, '看视频再抽一次', 0, -472, { kind: 'secondary', width: 380, height: 92 });
+  const btn = mcnButton(name, '看视频再抽一次', 0, -478, { kind: 'secondary', width: 380, height: 92 });
   if (gray) btn.color = new Color(160, 160, 160);
   return btn;
 }
@@ -51,8 +51,8 @@ export function build(): Node {
   box.addChild(boxNode);
   box.addChild(mcnText('prizesCaption', '— 奖品一览 —', -110, { size: 26, color: palette.textLight }));
   box.addChild(cells());
-  box.addChild(mcnText('lbChance', '', -290, { size: 30, color: '#E8482C' }));
-  box.addChild(mcnButton('ndBtnFree', '免费抽奖', 0, -362, { width: 380, height: 92 }));
+  box.addChild(mcnText('lbChance', '', -302, { size: 30, color: '#E8482C' }));
+  box.addChild(mcnButton('ndBtnFree', '免费抽奖', 0, -374, { width: 380, height: 92 }));
   box.addChild(videoButton('ndBtnVideo', false));
   box.addChild(videoButton('ndBtnVideoGray', true));
   return root;
