@@ -15,8 +15,12 @@ export const E2E_START_DIAMONDS = 60;
 
 /** The economy fields the browser tests tune. */
 export interface TunedEconomy {
-  newPlayer: { diamond: number };
+  newPlayer: { diamond: number; level: number };
   box: { duration: number; diamond: number };
+  /** System settings by key (`WINNING_CHANCE`: the skin lottery's whole percentage, as text). */
+  sysConfig: Record<string, string>;
+  /** Whether the home data shows the skin prize entry. */
+  showPromotion: boolean;
 }
 
 /** A running reference server of the browser tests. */

@@ -15,6 +15,7 @@ import { BrowserStorageBackend } from './BrowserStorageBackend';
 import { CanvasTextMeasurer } from './CanvasTextMeasurer';
 import { DomEditBoxBackend } from './DomEditBoxBackend';
 import { HowlerAudioBackend } from './HowlerAudioBackend';
+import { listenToKeys } from './KeyInput';
 import { loadResourceManifest } from './loadResourceManifest';
 import { watchPageVisibility } from './PageVisibility';
 import { PointerInput } from './PointerInput';
@@ -58,6 +59,7 @@ export async function startBrowserGame(options: BrowserGameOptions): Promise<Bro
   const { scene, canvas } = createCanvasScene();
   renderer.attach(scene);
   new PointerInput(renderer.canvas, input);
+  listenToKeys(window);
   // Edit boxes are real inputs over the canvas, placed in the column's own coordinates.
   EditBox.backend = new DomEditBoxBackend((rect) => {
     const a = view.designToScreen(rect.x, rect.y + rect.height);

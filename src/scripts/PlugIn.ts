@@ -3,6 +3,7 @@ import { Prefab } from '../engine/assets/Prefab';
 import { resources } from '../engine/assets/Resources';
 import { Button } from '../engine/components/Button';
 import { director } from '../engine/core/Director';
+import { DebugKeys } from './DebugKeys';
 import { loadPrefab } from './Manager/PrefabSource';
 import { AssetHooks } from './Utils/AssetHooks';
 import { AudioUtil } from './Utils/AudioUtil';
@@ -22,7 +23,7 @@ const clickSound = () => {
   AudioUtil.playEffect('item_click');
 };
 
-/** Start-up hooks: downloader settings and hooks, the version text, the speed factor and the click sound. */
+/** Start-up hooks: downloader settings and hooks, the version text, the speed factor, the click sound and the debug keys. */
 export class PlugIn {
   private static _installed = false;
 
@@ -38,6 +39,7 @@ export class PlugIn {
     resources.registerProvider(RED_PACKET_PREFAB, Prefab, () => loadPrefab(RED_PACKET_PREFAB));
     console.log('注入');
     AssetHooks.register();
+    DebugKeys.listen();
   }
 
   /** The global speed factor that multiplies every frame's delta time. */

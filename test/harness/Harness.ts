@@ -54,6 +54,7 @@ export function resetEngine(): void {
   Button.afterTouchEndHooks.length = 0;
   // The headless keyboard stays the same object: tests hold it from their start.
   if (!(EditBox.backend instanceof HeadlessEditBoxBackend)) EditBox.backend = new HeadlessEditBoxBackend();
+  EditBox.editing = null;
   setTextMeasurer(null);
 }
 

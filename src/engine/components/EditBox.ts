@@ -35,6 +35,8 @@ export class EditBox extends Component implements EditBoxClient {
   static override compName = 'EditBox';
   /** The input method every edit box edits through. */
   static backend: EditBoxBackend = new HeadlessEditBoxBackend();
+  /** The box being edited, if any (one edits at a time). */
+  static editing: EditBox | null = null;
 
   placeholder = 'Enter text here...';
   /** Largest number of characters; negative for no limit. */
@@ -68,6 +70,7 @@ export class EditBox extends Component implements EditBoxClient {
   focus(): void {
     if (this._editing || !this.enabledInHierarchy) return;
     this._editing = true;
+    EditBox.editing = this;
     this._refresh();
     EditBox.backend.begin(this, this.node.getBoundingBoxToWorld(), this._string, this._options());
     if (this._editing) this.node.emit(EditBoxEvent.EDITING_DID_BEGAN, this);
@@ -111,6 +114,7 @@ export class EditBox extends Component implements EditBoxClient {
   onBackendEnded(): void {
     if (!this._editing) return;
     this._editing = false;
+    if (EditBox.editing === this) EditBox.editing = null;
     if (!this.isValid) return;
     this._refresh();
     this.node.emit(EditBoxEvent.EDITING_DID_ENDED, this);

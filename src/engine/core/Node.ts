@@ -37,6 +37,8 @@ export class Node extends EventTarget {
   name: string;
   /** Free slot for game code. */
   userData: unknown = null;
+  /** Render group name ("default" unless set); debug tools switch an inspector's group. */
+  group = 'default';
   /** When false, touches that hit this node also reach the nodes below it. */
   swallowTouches = true;
   /** @internal dirty bits for the renderer */

@@ -1,9 +1,6 @@
 import { Button } from '../../engine/components/Button';
-import { Mask } from '../../engine/components/Mask';
 import { ProgressBar, ProgressBarMode } from '../../engine/components/ProgressBar';
-import { ScrollView } from '../../engine/components/ScrollView';
 import { Sprite, SpriteType } from '../../engine/components/Sprite';
-import { VirtualList } from '../../engine/components/VirtualList';
 import { Node } from '../../engine/core/Node';
 import { EUILevel } from '../../scripts/Manager/UIWindow';
 import { TASK_ROW, UIDiamondTaskPop } from '../../scripts/UI/diamond/UIDiamondTaskPop';
@@ -15,6 +12,7 @@ import {
   palette,
   panel,
   popUp,
+  scrollList,
   spriteNode,
   textNode,
   windowRoot,
@@ -125,24 +123,7 @@ function taskRow(): Node {
 function list(): Node {
   const well = spriteNode('listBg', listFrame(LIST.w + 16, LIST.h + 16));
   well.setPosition(0, LIST.y);
-  const node = new Node('ndList');
-  node.setContentSize(LIST.w, LIST.h);
-  const view = new Node('view');
-  view.setContentSize(LIST.w, LIST.h);
-  view.addComponent(Mask);
-  const content = new Node('content');
-  content.setContentSize(LIST.w, LIST.h);
-  content.setAnchorPoint(0.5, 1);
-  content.setPosition(0, LIST.h / 2);
-  view.addChild(content);
-  node.addChild(view);
-  const sv = node.addComponent(ScrollView);
-  sv.content = content;
-  const vl = node.addComponent(VirtualList);
-  vl.factory = taskRow;
-  vl.spacing = 12;
-  vl.paddingTop = 10;
-  vl.paddingBottom = 10;
+  const node = scrollList('ndList', { width: LIST.w, height: LIST.h, factory: taskRow, spacing: 12, padding: 10 });
   well.addChild(node);
   const empty = textNode('ndEmpty', '暂无任务', { size: 30, color: diamondColors.doing });
   empty.active = false;

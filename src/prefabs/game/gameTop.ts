@@ -3,6 +3,7 @@ import { Widget } from '../../engine/components/Widget';
 import { Node } from '../../engine/core/Node';
 import { topNode } from '../../scripts/Utils/topNode';
 import { badge, diamondIcon, palette, pillButton, redPacketIcon, spriteNode, textNode } from '../kit';
+import { logoFrame } from '../mcn/mcnArt';
 import { counterFrame, levelPlateFrame } from './gameArt';
 import { avatarFrame, entryFrame, fingerFrame, treasureFrame } from './gameScreenArt';
 import { gameSkeletons } from './gameSkeletons';
@@ -32,6 +33,15 @@ function entry(name: string, caption: string, colours: [string, string], glyph: 
     node.addChild(d);
   }
   return node;
+}
+
+/** The skin prize entry (shown only when the home data or the product line asks for it), under the turn-table. */
+function mcnEntry(): Node {
+  const mcn = entry('ndMcn', '领皮肤', ['#D9A8FF', '#7A3FE0'], '');
+  mcn.addChild(spriteNode('logo', logoFrame(2, 60), 60, 60));
+  mcn.setPosition(300, -160);
+  mcn.active = false;
+  return mcn;
 }
 
 /** The top bar: avatar, balance with its withdraw button, diamonds, level plate and the feature entries. */
@@ -132,9 +142,7 @@ export function topBar(): Node {
   turnIcon.addChild(textNode('amount', '0', { size: 18, color: palette.white }));
   turnIcon.active = false;
   bar.addChild(turnIcon);
-  const mcn = new Node('ndMcn');
-  mcn.active = false;
-  bar.addChild(mcn);
+  bar.addChild(mcnEntry());
   return bar;
 }
 

@@ -121,3 +121,15 @@ export function toastFrame(): SpriteFrame {
     ctx.fill();
   });
 }
+
+/** The white rounded field behind an edit box. */
+export function fieldFrame(width: number, height: number): SpriteFrame {
+  return painted(`kit-field-${width}-${height}`, width, height, (ctx, w, h) => {
+    roundRectPath(ctx, 2, 2, w - 4, h - 4, 14);
+    ctx.fillStyle = '#FFFFFF';
+    ctx.fill();
+    ctx.strokeStyle = '#E8B070';
+    ctx.lineWidth = 3;
+    ctx.stroke();
+  });
+}

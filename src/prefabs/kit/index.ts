@@ -1,7 +1,9 @@
 export { closeButton, type PillOptions, pillButton } from './buttons';
+export { editField, type FieldOptions } from './field';
 export { badge, coinIcon, diamondIcon, redPacketIcon, setBadge, spinnerCard, toastPill } from './icons';
 export { backdrop, type PanelOptions, panel, stretchToParent, windowRoot } from './layout';
+export { type ListOptions, scrollList } from './list';
 export { painted, roundRectPath, slicedNode, spriteNode } from './paint';
 export { fontSize, palette } from './palette';
-export { popUp } from './popUp';
+export { type PopUpShell, popUp, popUpShell } from './popUp';
 export { type TextOptions, textNode } from './text';

@@ -9,11 +9,19 @@ import type { RankEntry } from './game/view/GameEntries';
 import type { UIGetCardBox } from './getProp/UIGetCardBox';
 import type { UIGetProp } from './getProp/UIGetProp';
 import type { UINewUserPassBarrierWeal } from './getProp/UINewUserPassBarrierWeal';
+import type { UIMcn } from './mcn/UIMcn';
+import type { UIMcnAddress } from './mcn/UIMcnAddress';
+import type { UIMcnLottery } from './mcn/UIMcnLottery';
+import type { UIMcnPop } from './mcn/UIMcnPop';
+import type { UIMcnRecord } from './mcn/UIMcnRecord';
+import type { UIMcnReward } from './mcn/UIMcnReward';
+import type { UIMcnTips } from './mcn/UIMcnTips';
 import type { UIGameFail } from './revive/UIGameFail';
 import type { UIReviveV2 } from './revive/UIReviveV2';
 import type { UISpecialShow } from './special/UISpecialShow';
 import type { UIGameTransition } from './transition/UIGameTransition';
 import type { UIDetention } from './UIDetention';
+import type { UIGameGM } from './UIGameGM';
 import type { UILoading } from './UILoading';
 import type { UINetRetry } from './UINetRetry';
 import type { UIStartUp } from './UIStartUp';
@@ -37,10 +45,18 @@ type PathWindowClass =
   | typeof UIDiamondTreasureBoxPop
   | typeof UIGame
   | typeof UIGameFail
+  | typeof UIGameGM
   | typeof UIGameTransition
   | typeof UIGetCardBox
   | typeof UIGetProp
   | typeof UILoading
+  | typeof UIMcn
+  | typeof UIMcnAddress
+  | typeof UIMcnLottery
+  | typeof UIMcnPop
+  | typeof UIMcnRecord
+  | typeof UIMcnReward
+  | typeof UIMcnTips
   | typeof UINetRetry
   | typeof UINewUserPassBarrierWeal
   | typeof UIReviveV2
@@ -61,10 +77,8 @@ type PathWindowClass =
  * flow goes on. Each is listed as a plain window of the data it would open with.
  */
 interface UnbuiltWindows {
-  UIGameGM: UIWindow;
   UIOptionPop: UIWindow;
   UIRank: UIWindow<RankEntry[]>;
-  'mcn/UIMcnPop': UIWindow;
   'withdraw/UIWithdrawRecordPop': UIWindow;
 }
 

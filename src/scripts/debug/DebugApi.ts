@@ -239,6 +239,11 @@ export class DebugApi {
     return this._seed;
   }
 
+  /** The global time scale that multiplies every frame (the debug keys change it). */
+  timeScale(): number {
+    return director.timeScale;
+  }
+
   private _find(nameOrPath: string): Node | null {
     const scene = director.getScene();
     if (!scene) return null;

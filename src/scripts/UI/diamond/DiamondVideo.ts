@@ -1,21 +1,10 @@
-import { director } from '../../../engine/core/Director';
 import { UserManager } from '../../Manager/UserManager';
-import { AD_CODE, type AdStatusRecord } from '../../sdk/AD/AdCode';
 import { AdPosition } from '../../sdk/AD/AdPosition';
 import { AdUtil } from '../../sdk/AD/AdUtil';
+import { playRewardedVideo, type RewardedVideoOutcome } from '../../sdk/AD/RewardedVideo';
 
 /** The tip kind of the doubled-reward videos ("视频过后获得翻倍奖励"). */
 const DOUBLE_TIP = 2;
-/** Seconds a closed video waits for its reward record, which some hosts send after the close. */
-const REWARD_AFTER_CLOSE = 1;
-
-/** What a diamond video leads to; exactly one of the two runs. */
-interface DiamondVideoOutcome {
-  /** Watched: grant the reward. */
-  done: () => void;
-  /** Not watched (failed to load or show, closed early, or the position was busy): grant nothing. */
-  failed: () => void;
-}
 
 /**
  * Plays the rewarded video of a diamond reward at `NORMALAD`, with price comparison and the
@@ -24,28 +13,8 @@ interface DiamondVideoOutcome {
  * closed (as `isViewFinished` says), since the player watched what the game showed. A video closed
  * without its reward counts as not watched, so the window's lock never stays set.
  */
-export function playDiamondVideo(outcome: DiamondVideoOutcome): void {
-  let settled = false;
-  const settle = (run: () => void) => {
-    if (settled) return;
-    settled = true;
-    director.scheduler.unschedule(giveUp, settle);
-    run();
-  };
-  const giveUp = () => settle(outcome.failed);
-  const started = AdUtil.loadAd(
-    AdPosition.NORMALAD,
-    (record: AdStatusRecord) => {
-      if (AdUtil.isViewFinished(record)) settle(outcome.done);
-      else if (AdUtil.isViewError(record)) settle(outcome.failed);
-      else if (Number(record.status) === AD_CODE.CLOSE_AD && !settled) {
-        director.scheduler.scheduleOnce(giveUp, settle, REWARD_AFTER_CLOSE);
-      }
-    },
-    true,
-    DOUBLE_TIP,
-  );
-  if (!started) settle(outcome.failed);
+export function playDiamondVideo(outcome: RewardedVideoOutcome): void {
+  playRewardedVideo(AdPosition.NORMALAD, outcome, { tipKind: DOUBLE_TIP });
 }
 
 /** The interstitial after a small diamond reward was taken, when the interstitial check allows one now. */

@@ -152,6 +152,8 @@ export class GameEntries {
         },
         SCREEN_BUTTON,
       );
+    // The skin prize entry leads to the activity page, as the invitation's go button does.
+    if (ui.ndMcn) btnEvent(ui.ndMcn, () => ui$.showUI('mcn/UIMcn'), SCREEN_BUTTON);
     if (ui.ndLockClickBox)
       btnEvent(
         ui.ndLockClickBox,
