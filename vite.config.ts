@@ -1,8 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
-import { cardAtlasPlugin } from './tools/art/cardAtlasPlugin';
-import { encryptLevels } from './tools/encryptLevels';
-import { resourcesManifest } from './tools/resourcesManifest';
+import { cardAtlasPlugin } from './tools/art/cardAtlasPlugin.ts';
+import { encryptLevels } from './tools/encryptLevels.ts';
+import { resourcesManifest } from './tools/resourcesManifest.ts';
 
 /** Whether a build mode is a release (VITE_DEBUG=false). */
 function isRelease(mode: string): boolean {
