@@ -58,6 +58,8 @@ export class PixiRenderer implements RenderContext {
       autoDensity: true,
       antialias: true,
       background: options.background ?? 0x1a0b33,
+      // Cleared transparent: until the game draws its own start-up art, the page's start-up backdrop shows.
+      backgroundAlpha: 0,
     });
     const canvas = renderer.canvas as HTMLCanvasElement;
     canvas.style.display = 'block';
