@@ -114,9 +114,8 @@ describe('the tutorials as a player sees them', () => {
       const ctx = await phoneContext(browser(), 2, viewport);
       watchErrors(ctx);
       const page = await openAtLevel(ctx, 1);
-      const hole = await game(page, (g) => g.nodeRect('guideHole'));
-      expect(hole).not.toBeNull();
-      await tapRect(page, hole!);
+      await until(page, (g) => !!g.nodeRect('guideHole'), 20000);
+      await tapRect(page, (await game(page, (g) => g.nodeRect('guideHole')))!);
       await until(page, (g) => g.labelText('lbGuide') === '3个相同的方块会被消除 每次消除都可以获得大量红包', 10000);
       await page.waitForTimeout(500);
       await shot(page, `tutorial-step2-${name}`);
