@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpUrl } from '../src/scripts/net/HttpUrl';
-import { phoneContext, SHORT_PHONE, TALL_PHONE, tapRect } from './browser';
+import { phoneContext, SHORT_PHONE, TALL_PHONE } from './browser';
 import { E2E_START_DIAMONDS, type E2eServer, startServer } from './globalSetup';
 import { brightness, decodePng, type Image, sheet } from './pixels';
 import {
@@ -13,7 +13,9 @@ import {
   replyData,
   setLevelsPassed,
   shot,
+  tapNext,
   tapNode,
+  toWin,
   until,
   useBrowser,
   watchErrors,
@@ -115,8 +117,19 @@ describe('the tutorials as a player sees them', () => {
       watchErrors(ctx);
       const page = await openAtLevel(ctx, 1);
       await until(page, (g) => !!g.nodeRect('guideHole'), 20000);
-      await tapRect(page, (await game(page, (g) => g.nodeRect('guideHole')))!);
-      await until(page, (g) => g.labelText('lbGuide') === '3个相同的方块会被消除 每次消除都可以获得大量红包', 10000);
+      // the board slides in at its start: the hole is tapped once it has come to rest over its card
+      const holeAt = () => game(page, (g) => JSON.stringify(g.nodeRect('guideHole')));
+      for (let last = ''; last !== (await holeAt()); await page.waitForTimeout(400)) last = await holeAt();
+      // the guide's hole takes the tap; the step's text changes once the card has landed in the tray
+      expect(await tapNext(page, toWin)).toBe(true);
+      await until(
+        page,
+        (g) => g.labelText('lbGuide') === '3个相同的方块会被消除 每次消除都可以获得大量红包',
+        20000,
+      ).catch(async (err: Error) => {
+        const state = await game(page, (g) => ({ text: g.labelText('lbGuide'), s: g.game(), w: g.windows() }));
+        throw new Error(`${err.message}: ${JSON.stringify(state)}`);
+      });
       await page.waitForTimeout(500);
       await shot(page, `tutorial-step2-${name}`);
       const text = (await game(page, (g) => g.nodeRect('lbGuide')))!;
