@@ -1,10 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
-import { cardAtlasPlugin } from './tools/art/cardAtlasPlugin';
-import { encryptLevels } from './tools/encryptLevels';
-import { precompress } from './tools/precompress';
-import { resourcesManifest } from './tools/resourcesManifest';
-import { startPreload } from './tools/startPreload';
+import { cardAtlasPlugin } from './tools/art/cardAtlasPlugin.ts';
+import { encryptLevels } from './tools/encryptLevels.ts';
+import { precompress } from './tools/precompress.ts';
+import { resourcesManifest } from './tools/resourcesManifest.ts';
+import { startPreload } from './tools/startPreload.ts';
 
 /** Whether a build mode is a release (VITE_DEBUG=false). */
 function isRelease(mode: string): boolean {

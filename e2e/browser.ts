@@ -32,13 +32,21 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromePath(), headless: true, args });
 }
 
+/** A tall phone (19.5:9) and a short one (16:9), in CSS pixels. */
+export const TALL_PHONE = { width: 390, height: 844 };
+export const SHORT_PHONE = { width: 360, height: 640 };
+
 /**
- * A phone: 390 × 844 CSS pixels at device scale 3, touch. The user agent is a phone's but not
+ * A phone: 390 × 844 CSS pixels (or `viewport`) at device scale 3, touch. The user agent is a phone's but not
  * Android's, so the game runs against its simulated host (Android means the host's web view).
  */
-export async function phoneContext(browser: Browser, deviceScaleFactor = 3): Promise<BrowserContext> {
+export async function phoneContext(
+  browser: Browser,
+  deviceScaleFactor = 3,
+  viewport = TALL_PHONE,
+): Promise<BrowserContext> {
   return browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor,
     isMobile: true,
     hasTouch: true,

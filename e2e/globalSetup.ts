@@ -26,15 +26,19 @@ export interface TunedEconomy {
 /** A running reference server of the browser tests. */
 export interface E2eServer {
   baseUrl: string;
+  /** Its throw-away database, for tests that set a player's state directly. */
+  dbFile: string;
   stop: () => Promise<void>;
 }
 
 /**
  * Starts the reference server on a free loopback port with a throw-away database, serving the built game
- * (dist/, or the folder named by E2E_DIST) with the shipped economy as `tune` changes it.
+ * (dist/, or the folder named by E2E_DIST, or `dist`) with the shipped economy as `tune` changes it.
  */
-export async function startServer(tune: (economy: TunedEconomy) => void): Promise<E2eServer> {
-  const dist = process.env.E2E_DIST || 'dist';
+export async function startServer(
+  tune: (economy: TunedEconomy) => void,
+  dist: string = process.env.E2E_DIST || 'dist',
+): Promise<E2eServer> {
   if (!existsSync(join(dist, 'index.html'))) {
     throw new Error(`${dist}/ is missing: run \`npm run build\` before the browser tests`);
   }
@@ -58,6 +62,7 @@ export async function startServer(tune: (economy: TunedEconomy) => void): Promis
   const baseUrl = await waitForUrl(child);
   return {
     baseUrl,
+    dbFile: join(dir, 'game.sqlite'),
     stop: async () => {
       child.kill('SIGTERM');
       await new Promise((r) => child.once('exit', r));

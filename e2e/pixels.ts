@@ -73,3 +73,37 @@ export function toDevice(r: { x: number; y: number; width: number; height: numbe
     height: Math.round(r.height * scale),
   };
 }
+
+/** Mean brightness (0–255) of a region. */
+export function brightness(img: Image, x0: number, y0: number, w: number, h: number, step = 3): number {
+  let sum = 0;
+  let n = 0;
+  for (let y = Math.max(0, y0); y < Math.min(img.height, y0 + h); y += step) {
+    for (let x = Math.max(0, x0); x < Math.min(img.width, x0 + w); x += step) {
+      const [r, g, b] = pixel(img, x, y);
+      sum += 0.299 * r + 0.587 * g + 0.114 * b;
+      n++;
+    }
+  }
+  return n ? sum / n : 0;
+}
+
+/** One sheet of images laid out in rows, left to right, with a white gap between them (for looking at). */
+export function sheet(rows: Image[][], gap = 12): Buffer {
+  const width = Math.max(...rows.map((r) => r.reduce((w, img) => w + img.width + gap, gap)));
+  const height = rows.reduce((h, r) => h + Math.max(...r.map((img) => img.height)) + gap, gap);
+  const out = new PNG({ width, height });
+  out.data.fill(255);
+  let y = gap;
+  for (const row of rows) {
+    let x = gap;
+    for (const img of row) {
+      const src = new PNG({ width: img.width, height: img.height });
+      img.data.copy(src.data);
+      PNG.bitblt(src, out, 0, 0, img.width, img.height, x, y);
+      x += img.width + gap;
+    }
+    y += Math.max(...row.map((img) => img.height)) + gap;
+  }
+  return PNG.sync.write(out);
+}

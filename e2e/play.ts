@@ -1,4 +1,5 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
+import Database from 'better-sqlite3';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 import type { CardSnapshot } from '../src/scripts/debug/BoardSnapshot';
@@ -98,6 +99,35 @@ export async function open(ctx: BrowserContext, url: string = inject('baseUrl'))
   await until(page, (g) => g.board().length > 0 && g.game().labels.level.startsWith('第 '), 45000);
   await page.waitForTimeout(600);
   return page;
+}
+
+/**
+ * Follows the page's requests for the player they speak for (the `phead`'s deviceId, else its phoneId);
+ * the getter gives it once a request has gone out.
+ */
+export function playerOf(page: Page): () => string {
+  let player = '';
+  page.on('request', (request) => {
+    const phead = request.headers().phead;
+    if (player || !phead) return;
+    const head = JSON.parse(phead) as { deviceId?: string; phoneId?: string };
+    player = head.deviceId || head.phoneId || '';
+  });
+  return () => {
+    if (!player) throw new Error('the page has sent no request with a phead yet');
+    return player;
+  };
+}
+
+/** Sets the levels the player has passed in the server's database (the server reads it on every request). */
+export function setLevelsPassed(dbFile: string, player: string, passed: number): void {
+  const db = new Database(dbFile);
+  try {
+    const changed = db.prepare('UPDATE players SET level = ? WHERE identity = ?').run(passed, player).changes;
+    if (changed !== 1) throw new Error(`no player ${player} in ${dbFile}`);
+  } finally {
+    db.close();
+  }
 }
 
 /** Taps the active node of that name (or path) with a real touch; false when there is none. */

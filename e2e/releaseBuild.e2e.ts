@@ -2,7 +2,12 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HttpUrl } from '../src/scripts/net/HttpUrl';
+import { launchBrowser, phoneContext, tapRect } from './browser';
+import { type E2eServer, startServer } from './globalSetup';
+import { playerOf, setLevelsPassed, shot } from './play';
 
 /**
  * Text that only the debug modules put into a build. String literals and property names survive
@@ -99,4 +104,69 @@ describe('the release build leaves the debug code out', () => {
     const imported = [...(script ?? '').matchAll(/from\s*"\.\/([^"]+)"/g)].map((m) => `assets/${m[1]}`);
     for (const file of imported) expect(debug.code.get(file), file).not.toContain('未知平台');
   });
+});
+
+/** The debug controls of the game screen, by node name. */
+const DEBUG_CONTROLS = ['edLevel', 'ndBtnPassLevel', 'ndBtnECPM'];
+
+/**
+ * Opens a fresh player's game at level 3 (no tutorial there) on `server`, without the debug API: the server is
+ * told two levels were passed, and the page waits for that level's file and a few frames. Returns the page and the
+ * level-finish requests it sends.
+ */
+async function openLevel3(browser: Browser, server: E2eServer): Promise<{ page: Page; finishes: string[] }> {
+  const ctx = await phoneContext(browser);
+  const page = await ctx.newPage();
+  const player = playerOf(page);
+  const finishes: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(HttpUrl.levelFinishV2)) finishes.push(r.url());
+  });
+  const levelFile = (n: number) =>
+    page.waitForResponse((r) => r.url().includes(`/level/${n}.json`), { timeout: 45000 });
+  await Promise.all([levelFile(20001), page.goto(server.baseUrl)]);
+  setLevelsPassed(server.dbFile, player(), 2);
+  await Promise.all([levelFile(10003), page.reload()]);
+  await page.waitForTimeout(2500);
+  return { page, finishes };
+}
+
+describe('the player build in a phone browser', () => {
+  let browser: Browser;
+  const servers: E2eServer[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await Promise.all(servers.map((s) => s.stop()));
+  });
+
+  it('has no window.__game, and where the debug build has its controls a tap does nothing', async () => {
+    const [debugServer, releaseServer] = await Promise.all([
+      startServer(() => undefined, debugDir),
+      startServer(() => undefined, releaseDir),
+    ]);
+    servers.push(debugServer, releaseServer);
+    // The debug build: its controls are there, and a tap on them acts.
+    const debugGame = await openLevel3(browser, debugServer);
+    const rects = await debugGame.page.evaluate(
+      (names) => names.map((n) => window.__game?.nodeRect(n) ?? null),
+      DEBUG_CONTROLS,
+    );
+    expect(rects.every((r) => r && r.width > 0)).toBe(true);
+    await tapRect(debugGame.page, rects[0]!);
+    await debugGame.page.waitForSelector('input', { timeout: 5000 });
+    await debugGame.page.keyboard.press('Escape');
+    await tapRect(debugGame.page, rects[1]!);
+    await expect.poll(() => debugGame.finishes.length, { timeout: 10000 }).toBeGreaterThan(0);
+    // The player build: no debug API, and the same taps open no field and win nothing.
+    const playerGame = await openLevel3(browser, releaseServer);
+    expect(await playerGame.page.evaluate(() => typeof window.__game)).toBe('undefined');
+    await shot(playerGame.page, 'release-game-level3');
+    for (const r of rects) await tapRect(playerGame.page, r!);
+    await playerGame.page.waitForTimeout(1500);
+    expect(await playerGame.page.locator('input').count()).toBe(0);
+    expect(playerGame.finishes).toEqual([]);
+  }, 180_000);
 });

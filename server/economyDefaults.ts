@@ -65,7 +65,7 @@ export const DEFAULT_ECONOMY: Economy = {
     firstLevelAmount: 0.3,
     rates: [
       { level: 1, withdrawRate: 30 },
-      { level: 5, withdrawRate: 60 },
+      { level: 2, withdrawRate: 60 },
       { level: 10, withdrawRate: 100 },
     ],
     minCoin: 10,

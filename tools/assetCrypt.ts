@@ -5,7 +5,7 @@
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { decryptAsset, encryptAsset, hasMarker, keyByte } from '../src/scripts/Utils/AssetCrypt';
+import { decryptAsset, encryptAsset, hasMarker, keyByte } from '../src/scripts/Utils/AssetCrypt.ts';
 
 /** The asset key the game uses when the build sets none. */
 export const DEFAULT_ASSET_KEY = '137';

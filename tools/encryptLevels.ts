@@ -1,8 +1,8 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { DEFAULT_ASSET_KEY, encryptBytes } from './assetCrypt';
-import { listFiles } from './resourcesManifest';
+import { DEFAULT_ASSET_KEY, encryptBytes } from './assetCrypt.ts';
+import { listFiles } from './resourcesManifest.ts';
 
 /** Whether a build setting asks for encrypted level files ("true" or "1"). */
 export function encryptLevelsWanted(value: unknown): boolean {

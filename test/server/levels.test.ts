@@ -59,7 +59,7 @@ describe('levels', () => {
       level: 1,
       eliminatePercentage: '0.1',
       eliminatePop: 4,
-      withdrawCoinVO: { coin, level: 1, withdrawRate: 30, nextLevel: 5, nextWithdrawRate: 60 },
+      withdrawCoinVO: { coin, level: 1, withdrawRate: 30, nextLevel: 2, nextWithdrawRate: 60 },
       diamondBoxVO: { duration: DEFAULT_ECONOMY.box.duration, diamond: DEFAULT_ECONOMY.box.diamond },
     });
     expect((await player.post(PATHS.home2)).data.withdrawCoinVO).toEqual(finish.data.withdrawCoinVO);

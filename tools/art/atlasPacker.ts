@@ -1,4 +1,4 @@
-import type { AtlasRect } from '../../src/prefabs/cards/cardFrames';
+import type { AtlasRect } from '../../src/prefabs/cards/cardFrames.ts';
 
 /** A frame to place: its name and size in pixels. */
 export interface PackItem {

@@ -10,12 +10,12 @@ import {
   CardFrame,
   kindFrameName,
   PICTURE_SIZE,
-} from '../../src/prefabs/cards/cardFrames';
-import { packAtlas } from './atlasPacker';
-import { cardArtLicense } from './cardArtLicense';
-import { CARD_ICON_LISTS, ICON_SET_PACKAGE, RED_PACKET_ICON } from './cardIcons';
-import { cardShapes } from './cardShapes';
-import { IconSet, type IconSvg } from './iconSet';
+} from '../../src/prefabs/cards/cardFrames.ts';
+import { packAtlas } from './atlasPacker.ts';
+import { cardArtLicense } from './cardArtLicense.ts';
+import { CARD_ICON_LISTS, ICON_SET_PACKAGE, RED_PACKET_ICON } from './cardIcons.ts';
+import { cardShapes } from './cardShapes.ts';
+import { IconSet, type IconSvg } from './iconSet.ts';
 
 /** The built atlas: the PNG, its frame map and the licence notice for the pictures. */
 export interface CardAtlas {

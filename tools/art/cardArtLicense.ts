@@ -1,4 +1,4 @@
-import type { IconSetInfo } from './iconSet';
+import type { IconSetInfo } from './iconSet.ts';
 
 const MIT = `Permission is hereby granted, free of charge, to any person obtaining a copy
 of this software and associated documentation files (the "Software"), to deal

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { CARD_ATLAS_PATH } from '../../src/prefabs/cards/cardFrames';
-import { buildCardAtlas, type CardAtlas, DEFAULT_CACHE_DIR } from './buildCardAtlas';
+import { CARD_ATLAS_PATH } from '../../src/prefabs/cards/cardFrames.ts';
+import { buildCardAtlas, type CardAtlas, DEFAULT_CACHE_DIR } from './buildCardAtlas.ts';
 
 /** The file list the resources bundle publishes, which the atlas joins. */
 const MANIFEST = 'resources-manifest.json';

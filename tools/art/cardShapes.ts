@@ -1,5 +1,5 @@
-import { CARD_SIZE, CardFrame } from '../../src/prefabs/cards/cardFrames';
-import type { IconSvg } from './iconSet';
+import { CARD_SIZE, CardFrame } from '../../src/prefabs/cards/cardFrames.ts';
+import type { IconSvg } from './iconSet.ts';
 
 /**
  * The card's own shapes, drawn here as SVG in design units: the face of an ordinary card, the dark

@@ -6,14 +6,23 @@ import { type BlockLevelFile, isMapLevel, type LevelFile, type MapLevelFile } fr
 import { buildLayers } from './layers';
 import { type PlacedCard, placeBlockLevel, placeMapLevel, type Screen } from './place';
 import { type Random, seeded } from './rng';
+import { type SpreadBoard, spreadToFit } from './spread';
 
 /** Seed every file's random choices start from. */
 export const LEVEL_SEED = 20240613;
 
+/** The cells of a map-layout design, spread to fill the play area, with their frame. */
+export function mapBoard(d: FileDesign): SpreadBoard {
+  return spreadToFit(d.cells ?? buildLayers(d.plan), d.plan.cols, d.plan.rows);
+}
+
 /** The level file a design describes (the same content on every run). */
 export function buildFile(d: FileDesign): LevelFile {
+  if (d.layout === 'map') {
+    const board = mapBoard(d);
+    return toMapFile(board.layers, board.cols, board.rows, d.kinds);
+  }
   const layers = d.cells ?? buildLayers(d.plan);
-  if (d.layout === 'map') return toMapFile(layers, d.plan.cols, d.plan.rows, d.kinds);
   return toBlockFile(layers, d.level === 1 ? LEVEL1_GRID : BLOCK_GRID, d.kinds, seeded(LEVEL_SEED ^ d.file));
 }
 

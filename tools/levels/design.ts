@@ -29,7 +29,7 @@ export function serverRatio(level: number): string {
 }
 
 function mapFrame(level: number): [number, number] {
-  if (level <= 3) return [5, 5];
+  if (level === 1) return [5, 5];
   if (level <= 10) return [6, 6];
   if (level <= 35) return [7, 7];
   if (level <= 65) return [7, 8];

@@ -98,6 +98,15 @@ export function mapArea(screen: Screen): { width: number; height: number } {
   return hasExtraHeight(screen) ? { width: 700, height: 920 } : { width: 700, height: 780 };
 }
 
+/**
+ * The board frame the game screen draws around the card area (centred on it), less its rim and a little
+ * room: where the cards of a board look laid inside the frame.
+ */
+export function frameInside(screen: Screen): { width: number; height: number } {
+  const room = 2 * 14;
+  return hasExtraHeight(screen) ? { width: 660 - room, height: 780 - room } : { width: 600 - room, height: 700 - room };
+}
+
 /** The box a placed card's view covers. */
 export function cardBounds(card: PlacedCard): { left: number; right: number; bottom: number; top: number } {
   const hw = (CARD_WIDTH * card.scale) / 2;

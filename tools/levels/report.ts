@@ -1,5 +1,5 @@
 import { targetShare } from './calibrate';
-import { buildFile, kindCount, layerCount } from './catalog';
+import { buildFile, kindCount, layerCount, mapBoard } from './catalog';
 import type { FileDesign } from './design';
 import { isMapLevel } from './format';
 
@@ -18,7 +18,8 @@ export function writeReport(designs: FileDesign[], shares: number[], deals: numb
     const shape = d.cells ? 'custom' : d.plan.shape;
     const won = `${Math.round(shares[i] * 100)}%`;
     const target = `${Math.round(targetShare(d) * 100)}%`;
-    return `| ${d.file} | ${family(d)} | ${shape} | ${cards} | ${layerCount(file)} | ${kindCount(file)} | ${d.eliminatePercentage} | ${won} | ${target} |`;
+    const spread = d.layout === 'map' ? mapBoard(d).spread.toFixed(2) : '–';
+    return `| ${d.file} | ${family(d)} | ${shape} | ${cards} | ${layerCount(file)} | ${kindCount(file)} | ${spread} | ${d.eliminatePercentage} | ${won} | ${target} |`;
   });
   return [
     '# Level files',
@@ -30,8 +31,15 @@ export function writeReport(designs: FileDesign[], shares: number[], deals: numb
     'the number of kinds was tuned towards. Block-layout files are measured on their main board alone: from',
     'level 2 on the game stacks bottom sets under it and keeps topping them up, so those boards never run dry.',
     '',
-    '| file | played as | shape | cards | layers | kinds | red ratio | won | aim |',
-    '|---|---|---|---|---|---|---|---|---|',
+    'Map-layout boards are spread apart ("spread": cell spacing in card sizes) until they fill the play area of',
+    'both screens, every card inside its frame. Spreading keeps who covers whom (cards that overlap stay within',
+    "a card's reach, the others only move apart; test/tools/levels/spread.test.ts checks it on every file), so",
+    'the win shares are those the same boards had unspread. Levels 2 and 3 are laid on 6 × 6 cells (5 × 5',
+    'before, which left most of the frame empty): their cards rose from 18 and 18 to 39 and 30, and each is',
+    'still won in every deal. No other file changed its cards, kinds or share.',
+    '',
+    '| file | played as | shape | cards | layers | kinds | spread | red ratio | won | aim |',
+    '|---|---|---|---|---|---|---|---|---|---|',
     ...rows,
     '',
   ].join('\n');

@@ -64,6 +64,8 @@ export class PixiRenderer implements RenderContext {
       background: options.background ?? 0x1a0b33,
       // The optional parts are imported above, in this chunk, instead of in a chunk of their own after start.
       manageImports: false,
+      // Cleared transparent: until the game draws its own start-up art, the page's start-up backdrop shows.
+      backgroundAlpha: 0,
     };
     const renderer = (options.preference !== 'canvas' && (await webgl(settings))) || (await canvasRenderer(settings));
     const canvas = renderer.canvas as HTMLCanvasElement;

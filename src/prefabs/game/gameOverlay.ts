@@ -1,7 +1,7 @@
 import { EditBox } from '../../engine/components/EditBox';
 import { Mask, MaskType } from '../../engine/components/Mask';
 import { Skeleton } from '../../engine/components/Skeleton';
-import { Sprite } from '../../engine/components/Sprite';
+import { Sprite, SpriteType } from '../../engine/components/Sprite';
 import { Widget } from '../../engine/components/Widget';
 import { Color } from '../../engine/core/Color';
 import { Node } from '../../engine/core/Node';
@@ -56,6 +56,10 @@ export function guideLayer(): Node {
   const holder = new Node('guideStrHolder');
   holder.setPosition(0, 150);
   const box = panel('ndGuideStr', { width: 620, height: 110 });
+  // nine-sliced, so the bubble can grow around a text of several lines and keep its rounded ends
+  const bg = box.getChildByName('bg')!.getComponent(Sprite)!;
+  bg.type = SpriteType.SLICED;
+  bg.insets = { left: 44, right: 44, top: 44, bottom: 44 };
   const text = textNode('lbGuide', '', { size: 28, color: palette.text, bold: true });
   box.addChild(text);
   box.active = false;

@@ -8,7 +8,15 @@ const MAX_TEXT_WIDTH = 560;
 const PAD_X = 80;
 const PAD_Y = 40;
 
-/** The floating one-line message: pops in, holds, drifts up while fading, then closes itself. */
+/**
+ * Seconds a tip holds still before it drifts away: long enough to be read, about a tenth of a second per
+ * character on top of a fixed glance, within bounds (a 14-character network notice stays about 3 s in all).
+ */
+export function tipHoldSeconds(text: string): number {
+  return Math.min(3, Math.max(1.2, 0.8 + 0.1 * [...text].length));
+}
+
+/** The floating one-line message: pops in, holds for as long as its text takes to read, drifts up while fading, then closes itself. */
 export class UITips extends UIWindow<string> {
   static override compName = 'UITips';
   static override readonly uiName = 'UITips';
@@ -29,7 +37,7 @@ export class UITips extends UIWindow<string> {
     bg.opacity = 0;
     tween(bg)
       .to(0.22, { scale: 1, opacity: 255 }, { easing: 'quadOut' })
-      .delay(0.28)
+      .delay(tipHoldSeconds(text))
       .parallel(
         tween<Node>().by(0.7, { y: 200 }, { easing: 'sineIn' }),
         tween<Node>().delay(0.2).to(0.5, { opacity: 0 }),

@@ -128,10 +128,13 @@ export class DebugApi {
     return TrackMgr.getRecentTracks();
   }
 
-  /** The text of the first active label node with that name, or null. */
+  /** The text of the first active label (or rich text) node with that name, or null. */
   labelText(name: string): string | null {
     const node = this._find(name);
-    const label = node?.getComponent('Label') as { string?: string } | null | undefined;
+    const label = (node?.getComponent('Label') ?? node?.getComponent('RichText')) as
+      | { string?: string }
+      | null
+      | undefined;
     return label?.string ?? null;
   }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label } from '../../../src/engine/components/Label';
 import { Node } from '../../../src/engine/core/Node';
 import { UIManager } from '../../../src/scripts/Manager/UIManager';
+import { tipHoldSeconds } from '../../../src/scripts/UI/UITips';
 import { UIWait } from '../../../src/scripts/UI/UIWait';
 import type { Harness } from '../../harness/Harness';
 import { waitFrames } from '../../harness/wait';
@@ -30,7 +31,7 @@ describe('UITips', () => {
     h.advance(250);
     expect(bg.opacity).toBe(255);
     expect(bg.scale).toBeCloseTo(1);
-    h.advance(900);
+    h.advance(tipHoldSeconds('余额不足') * 1000 + 650);
     expect(bg.y).toBeGreaterThan(100);
     expect(bg.opacity).toBeLessThan(255);
     h.advance(400);
@@ -49,6 +50,22 @@ describe('UITips', () => {
     UIManager.showTips('第二条');
     await waitFrames(1);
     expect(tipTexts()).toEqual(['第二条']);
+  });
+
+  it.each([
+    ['恭喜通关', 1.5],
+    ['网络异常，请稍后重新进入游戏', 2.5],
+    ['网络开小差了，请检查网络连接后重新尝试，如果问题依旧存在请稍后再来', 3.3],
+  ])('"%s" stays opaque for its first %s s, longer the longer it is', async (text, seconds) => {
+    UIManager.showTips(text);
+    await waitFrames(1);
+    const bg = h.find('ndBgstr')!;
+    h.advance(300);
+    expect(bg.opacity).toBe(255);
+    h.advance(seconds * 1000 - 300);
+    expect(bg.opacity).toBe(255);
+    h.advance(4000);
+    expect(h.find('UITips')).toBeNull();
   });
 
   it('wraps a long text within the screen', async () => {

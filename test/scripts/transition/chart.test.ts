@@ -62,6 +62,22 @@ describe('rising chart (won)', () => {
   });
 });
 
+describe("the head sits at the player's level", () => {
+  it.each([
+    { won: true, playerLevel: 2, at: 0 },
+    { won: true, playerLevel: 5, at: 1 },
+    { won: false, playerLevel: 1, at: 0 },
+    { won: false, playerLevel: 4, at: 0 },
+    { won: false, playerLevel: 7, at: 1 },
+  ])('won $won, at level $playerLevel: on point $at once the line is drawn', async ({ won, playerLevel, at }) => {
+    const h = freshGame();
+    const win = await openTransition(won ? 1 : undefined, vi.fn(), playerLevel);
+    h.advance(3000);
+    const p = win.chartData.points[at];
+    expect(head(win).getPosition()).toMatchObject({ x: expect.closeTo(p.x), y: expect.closeTo(p.y) });
+  });
+});
+
 describe('slow frames', () => {
   it('the count-up and the rising chart end on time at 5 frames a second', async () => {
     freshGame();

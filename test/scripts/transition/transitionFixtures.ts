@@ -28,9 +28,9 @@ export function freshGame(rates: RateStep[] = RATES): Harness {
   return h;
 }
 
-/** Opens the transition screen with the level flag; resolves with the window once it is up. */
-export async function openTransition(level?: number, cb = vi.fn()): Promise<UIGameTransition> {
-  UIManager.getInstance().showUI('UIGameTransition', { level, cb });
+/** Opens the transition screen with the level flag (and the player's level); resolves with the window once it is up. */
+export async function openTransition(level?: number, cb = vi.fn(), playerLevel?: number): Promise<UIGameTransition> {
+  UIManager.getInstance().showUI('UIGameTransition', { level, cb, playerLevel });
   await waitFrames(1);
   return UIManager.getInstance().getUI<UIGameTransition>('UIGameTransition')!;
 }

@@ -216,7 +216,7 @@ export class UIGame extends UIWindow implements BoardHost<GameCard> {
   /** Opens the transition screen; `done` runs once it has hidden (at once when it cannot open). */
   private _openTransition(flag: number | undefined, done: () => void): void {
     void UIManager.getInstance()
-      .showUIAsync('UIGameTransition', { level: flag, cb: done })
+      .showUIAsync('UIGameTransition', { level: flag, playerLevel: GameLogic.getInstance().level, cb: done })
       .then((opened) => {
         if (!opened) done();
       });

@@ -18,11 +18,15 @@ import { GameUtil } from '../../Utils/GameUtil';
 import { fitText } from '../../Utils/TextFit';
 import { StepTimer } from './StepTimer';
 import { WithdrawRateChart } from './WithdrawRateChart';
-import { buildChartData, promisedRate, type WithdrawRateChartData } from './WithdrawRateChartData';
+import { buildChartData, promisedRate, stepOfLevel, type WithdrawRateChartData } from './WithdrawRateChartData';
 
-/** The opening data: `level` 1 after a won level, and what runs once the screen has hidden. */
+/**
+ * The opening data: `level` 1 after a won level, `playerLevel` the level the player plays now (the chart's head
+ * sits there), and what runs once the screen has hidden.
+ */
 export interface TransitionData {
   level?: number;
+  playerLevel?: number;
   cb?: (() => void) | null;
 }
 
@@ -89,6 +93,7 @@ export class UIGameTransition extends UIWindow<TransitionData> {
   override setData(data: TransitionData): void {
     this._cb = data.cb ?? this._cb;
     this._won = data.level === 1;
+    if (this.chart && data.playerLevel) this.chart.headAt = stepOfLevel(this.chartData, data.playerLevel);
     TrackMgr.pageShow(PAGE);
     const rate = promisedRate(this.chartData);
     if (this.lbWeixin) this.lbWeixin.string = `${rate}%`;

@@ -28,7 +28,7 @@ const STEP_TIME = 0.02;
 
 /**
  * The animated withdraw-proportion chart: a solid line with the area under it rising from point to
- * point, a dashed last segment, a marker at each point and a head that follows the line. Its timers
+ * point, a dashed last segment, a marker at each point and a head that follows the line to the player's level. Its timers
  * run on the host component, so they stop with the screen.
  */
 export class WithdrawRateChart {
@@ -39,6 +39,8 @@ export class WithdrawRateChart {
   cury = 0;
   /** Steps done towards the next point (or dashes drawn). */
   countIndex = 0;
+  /** The point of the player's level: the head follows the line up to it and stays there (all the way unless told). */
+  headAt = Number.POSITIVE_INFINITY;
 
   private readonly _line: Graphics;
   private readonly _area: Graphics;
@@ -47,7 +49,9 @@ export class WithdrawRateChart {
   private _delayed: (() => void) | null = null;
   private _stepper: StepTimer | null = null;
 
-  /** @param onPromise runs when the line reaches the last-but-one point (the screen shows the rate there) */
+  /**
+   * @param onPromise runs when the line reaches the last-but-one point (the screen shows the rate there)
+   */
   constructor(
     private readonly nodes: ChartNodes,
     private readonly data: WithdrawRateChartData,
@@ -116,7 +120,7 @@ export class WithdrawRateChart {
       this._marker(i);
     }
     this.currIdnex = pen;
-    this._place(this._head, points[pen]);
+    this._place(this._head, points[Math.min(this.headAt, pen)]);
     this._place(this.nodes.ndwx, points[1]);
     this._dashes(points[pen], points[pen + 1], this._dashCount(pen), false);
     this._marker(pen + 1);
@@ -149,7 +153,7 @@ export class WithdrawRateChart {
       const reached = this.countIndex >= CHART.steps;
       const p = reached ? to : lerp(from, to, this.countIndex / CHART.steps);
       this._solid(p);
-      this._place(this._head, p);
+      if (target <= this.headAt) this._place(this._head, p);
       if (!reached) return true;
       this.currIdnex = target;
       this._marker(target);
@@ -187,7 +191,7 @@ export class WithdrawRateChart {
       this.countIndex++;
       const p = lerp(from, mid, this.countIndex / CHART.steps);
       this._solid(p, false);
-      this._place(this._head, p);
+      if (this.headAt > this.currIdnex) this._place(this._head, p);
       this._place(arrow, p);
       return this.countIndex < CHART.steps;
     });

@@ -74,3 +74,12 @@ function xPositions(n: number): number[] {
 export function promisedRate(data: WithdrawRateChartData): string {
   return data.strDataY[1] ?? data.strDataY[data.strDataY.length - 1] ?? '0';
 }
+
+/** The point of the player's level: the last step at or below it (the first when below them all). */
+export function stepOfLevel(data: WithdrawRateChartData, level: number): number {
+  let at = 0;
+  data.levels.forEach((stepLevel, i) => {
+    if (stepLevel <= level) at = i;
+  });
+  return at;
+}

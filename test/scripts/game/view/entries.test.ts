@@ -7,6 +7,8 @@ import { UIManager } from '../../../../src/scripts/Manager/UIManager';
 import { UserManager } from '../../../../src/scripts/Manager/UserManager';
 import { HttpUrl } from '../../../../src/scripts/net/HttpUrl';
 import { NewHttpClient } from '../../../../src/scripts/net/NewHttpClient';
+import { GameLogic } from '../../../../src/scripts/UI/game/GameLogic';
+import { applyFinish } from '../../../../src/scripts/UI/game/logic/LevelEnd';
 import { waitFrames } from '../../../harness/wait';
 import { openScreen } from './screenFixtures';
 
@@ -89,6 +91,26 @@ describe('turn-table entry without data', () => {
     expect(asked).toBeLessThanOrEqual(2);
     expect(vi.mocked(console.error).mock.calls.some((c) => String(c[0]).includes('turntableInfo'))).toBe(true);
     expect((ui.ndTurnTableEnterLagrNum!.getComponent('Label') as Label).string).toBe('500元');
+  });
+});
+
+describe('turn-table entry after a level', () => {
+  it('asks for the count again when a level is passed, and shows the new one', async () => {
+    const { ui } = await openScreen();
+    const client = NewHttpClient.Instance;
+    const send = client.httpPost.bind(client);
+    const counts = [3, 2];
+    vi.spyOn(client, 'httpPost').mockImplementation((req) => {
+      if (req.url !== HttpUrl.turntableInfo) return send(req);
+      req.callback?.success?.({ needPassLevel: counts.shift(), turntableConfigVOList: [] });
+    });
+    const label = ui.ndTurnTableEnterProgress!.getComponent('Label') as Label;
+    CommonDataManager.getInstance().turntableInfo = null;
+    await waitFrames(2);
+    expect(label.string).toBe('再过3关');
+    applyFinish(GameLogic.getInstance(), { level: 1 });
+    await waitFrames(2);
+    expect([label.string, counts]).toEqual(['再过2关', []]);
   });
 });
 

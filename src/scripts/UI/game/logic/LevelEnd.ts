@@ -1,4 +1,5 @@
 import { director } from '../../../../engine/core/Director';
+import { CommonDataManager } from '../../../Manager/CommonDataManager';
 import { GAME_EVENT } from '../../../Manager/GameEvent';
 import { type PathOpening, UIManager } from '../../../Manager/UIManager';
 import type { WithdrawCoinVO } from '../../../Manager/UserData';
@@ -99,6 +100,8 @@ export function applyFinish(logic: GameLogic, reply: LevelFinishReply): void {
   user.replaceDiamondBox(reply);
   user.diamondTaskVo.currentPassBarrierTimes += 1;
   director.emit(GAME_EVENT.DIAMOND_TASK_DATA_UPDATE);
+  // The turn-table entry counts levels to go: dropping its data makes the entry fetch the new count.
+  CommonDataManager.getInstance().turntableInfo = null;
   if (user.userData.diamondBoxVO) {
     director.emit(GAME_EVENT.STOP_SHOW_TREASURE_BOX);
     director.emit(GAME_EVENT.START_SHOW_TREASURE_BOX);

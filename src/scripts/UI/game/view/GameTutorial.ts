@@ -1,4 +1,4 @@
-import type { Label } from '../../../../engine/components/Label';
+import { type Label, Overflow } from '../../../../engine/components/Label';
 import { Mask } from '../../../../engine/components/Mask';
 import { director } from '../../../../engine/core/Director';
 import { Node } from '../../../../engine/core/Node';
@@ -23,10 +23,16 @@ export interface TutorialNodes {
   ndFinger: Node | null;
   ndFirstLevelWithdraw?: Node | null;
   ndWithdraw: Node | null;
+  /** The prop buttons the level-2 tutorial lights. */
+  ndBtnPropMoveUp?: Node | null;
+  ndBtnPropShuffleCard?: Node | null;
+  ndBtnPropCancel?: Node | null;
 }
 
 const TEXT_TOP = 233.46;
 const TEXT_BOTTOM = 284.09;
+/** The text bubble: its width, its least height, and the room its text keeps from its edges. */
+const BUBBLE = { width: 620, minHeight: 110, padX: 44, padY: 24 } as const;
 
 /** The in-screen tutorial of levels 1 and 2: darkened screen with holes, finger, texts and voices. */
 export class GameTutorial {
@@ -138,7 +144,9 @@ export class GameTutorial {
       this._text('继续闯关赚钱吧!\n对了，这些道具可以帮助你轻松过关哦');
       TrackMgr.pageShow('新手道具引导蒙层');
       this._layer(true);
-      this._nextFrame(() => this._cut([], 20, () => undefined));
+      // The props the text talks about are lit through the shade; a tap anywhere closes the step.
+      const props = [ui.ndBtnPropMoveUp, ui.ndBtnPropShuffleCard, ui.ndBtnPropCancel];
+      this._nextFrame(() => this._cut(props, 30, null));
       this._show(ui.ndMask2, true);
       this._onCatcher = () => {
         TrackMgr.itemClick('新手道具引导蒙层', '点击关闭');
@@ -184,21 +192,24 @@ export class GameTutorial {
     this._clearHoles();
   }
 
-  /** Cuts rounded holes over `targets`; a tap in the first hole runs `onTap` (after closing the step). */
-  private _cut(targets: (Node | null)[], radius: number, onTap: () => void): void {
+  /**
+   * Cuts rounded holes over the shown ones of `targets`; a tap in the first hole runs `onTap` (after closing the
+   * step). Without `onTap` the holes only light what lies below.
+   */
+  private _cut(targets: (Node | null | undefined)[], radius: number, onTap: (() => void) | null): void {
     this._clearHoles();
     const mask = this.ui.ndMask?.getComponent(Mask);
     if (!mask) return;
     const g = mask.graphics;
     g.clear();
     targets.forEach((t, i) => {
-      if (!t?.isValid || !this.ui.ndMask) return;
+      if (!t?.isValid || !t.activeInHierarchy || !this.ui.ndMask) return;
       const r = t.getBoundingBoxToWorld();
       const p = this.ui.ndMask.convertToNodeSpaceAR({ x: r.x, y: r.y });
       const pad = 6;
       g.roundRect(p.x - pad, p.y - pad, r.width + pad * 2, r.height + pad * 2, i === 0 ? radius : 30);
       g.fill();
-      if (i === 0) this._hole(t, onTap);
+      if (i === 0 && onTap) this._hole(t, onTap);
     });
   }
 
@@ -236,8 +247,31 @@ export class GameTutorial {
   }
 
   private _text(text: string): void {
-    if (this.ui.lbGuide) this.ui.lbGuide.string = text;
+    const label = this.ui.lbGuide;
+    if (label) {
+      label.string = text;
+      this._fitBubble(label);
+    }
     this._show(this.ui.ndGuideStr, true);
+  }
+
+  /**
+   * Keeps the text inside its bubble: a line too wide wraps into lines of even length, and the bubble grows
+   * to hold them (its background is nine-sliced, so its rounded ends keep their shape).
+   */
+  private _fitBubble(label: Label): void {
+    const room = BUBBLE.width - 2 * BUBBLE.padX;
+    label.overflow = Overflow.NONE;
+    const natural = label.node.width;
+    if (natural > room) {
+      const lines = Math.ceil(natural / room);
+      label.overflow = Overflow.RESIZE_HEIGHT;
+      label.node.setContentSize(Math.min(room, natural / lines + label.fontSize), label.node.height);
+    }
+    const height = Math.max(BUBBLE.minHeight, label.node.height + 2 * BUBBLE.padY);
+    const bubble = this.ui.ndGuideStr;
+    bubble?.setContentSize(BUBBLE.width, height);
+    bubble?.getChildByName('bg')?.setContentSize(BUBBLE.width, height);
   }
 
   private _show(node: Node | null | undefined, on: boolean): void {
