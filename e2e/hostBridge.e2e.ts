@@ -150,7 +150,9 @@ describe.each(['function', 'object', 'prompt'] as const)('the game in the host w
     // every request went through the host: the game sent none itself, the server saw the host's header only
     expect(await game(page, (g) => g.requests().length)).toBe(0);
     const requests = await carried(page);
-    expect(requests.map((r) => r.path)).toEqual(expect.arrayContaining([HttpUrl.levelFinishV2, HttpUrl.home2]));
+    expect(requests.map((r) => r.path.split('?')[0])).toEqual(
+      expect.arrayContaining([HttpUrl.levelFinishV2, HttpUrl.home2]),
+    );
     expect(requests.filter((r) => r.status !== 200)).toEqual([]);
     expect(sent.length).toBe(requests.length);
     expect(new Set(sent.map((s) => JSON.parse(s.phead).signature))).toEqual(new Set(['HOST-SIMULATOR-DEBUG']));
@@ -165,7 +167,12 @@ describe.each(['function', 'object', 'prompt'] as const)('the game in the host w
     for (let i = 0; i < 3; i++) expect(await tapNext(page, toFill)).toBe(true);
     while (await dismissTutorial(page)) {}
     const saved = await boardState(page);
-    expect(await page.evaluate(() => localStorage.getItem('hostSim.sp.levelData'))).toContain('cardZList');
+    // the board lives in the host's store: its state record names the layout slot that holds the cards
+    const stored = await page.evaluate(() => {
+      const state = JSON.parse(localStorage.getItem('hostSim.sp.levelData') ?? '{}') as { layout?: { slot: number } };
+      return localStorage.getItem(`hostSim.sp.levelDataLayout${state.layout?.slot}`);
+    });
+    expect(stored).toContain('cardZList');
     await page.reload();
     await answerHost(page, '通过');
     await until(page, (g) => g.game().labels.level === '第 2 关' && g.board().length > 0, 60000);
