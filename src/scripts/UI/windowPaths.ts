@@ -5,7 +5,7 @@ import type { UIDiamondTaskPop } from './diamond/UIDiamondTaskPop';
 import type { UIDiamondTaskRewardPop } from './diamond/UIDiamondTaskRewardPop';
 import type { UIDiamondTreasureBoxPop } from './diamond/UIDiamondTreasureBoxPop';
 import type { UIGame } from './game/UIGame';
-import type { RankEntry } from './game/view/GameEntries';
+import type { UIRank } from './game/UIRank';
 import type { UIGetCardBox } from './getProp/UIGetCardBox';
 import type { UIGetProp } from './getProp/UIGetProp';
 import type { UINewUserPassBarrierWeal } from './getProp/UINewUserPassBarrierWeal';
@@ -15,12 +15,14 @@ import type { UISpecialShow } from './special/UISpecialShow';
 import type { UIGameTransition } from './transition/UIGameTransition';
 import type { UIDetention } from './UIDetention';
 import type { UILoading } from './UILoading';
+import type { UIOptionPop } from './UIOptionPop';
 import type { UIStartUp } from './UIStartUp';
 import type { UITips } from './UITips';
 import type { UIWait } from './UIWait';
 import type { UIWithdrawDoing } from './withdraw/UIWithdrawDoing';
 import type { UIWithdrawPop } from './withdraw/UIWithdrawPop';
 import type { UIWithdrawPopNext } from './withdraw/UIWithdrawPopNext';
+import type { UIWithdrawRecordPop } from './withdraw/UIWithdrawRecordPop';
 import type { UIWithdrawRule } from './withdraw/UIWithdrawRule';
 import type { UIWithdrawSuccess } from './withdraw/UIWithdrawSuccess';
 import type { UIWithdrawWxDoing } from './withdraw/UIWithdrawWxDoing';
@@ -39,8 +41,10 @@ type PathWindowClass =
   | typeof UIGameTransition
   | typeof UIGetCardBox
   | typeof UIGetProp
+  | typeof UIRank
   | typeof UILoading
   | typeof UINewUserPassBarrierWeal
+  | typeof UIOptionPop
   | typeof UIReviveV2
   | typeof UISpecialShow
   | typeof UIStartUp
@@ -49,6 +53,7 @@ type PathWindowClass =
   | typeof UIWithdrawDoing
   | typeof UIWithdrawPop
   | typeof UIWithdrawPopNext
+  | typeof UIWithdrawRecordPop
   | typeof UIWithdrawRule
   | typeof UIWithdrawSuccess
   | typeof UIWithdrawWxDoing
@@ -60,10 +65,7 @@ type PathWindowClass =
  */
 interface UnbuiltWindows {
   UIGameGM: UIWindow;
-  UIOptionPop: UIWindow;
-  UIRank: UIWindow<RankEntry[]>;
   'mcn/UIMcnPop': UIWindow;
-  'withdraw/UIWithdrawRecordPop': UIWindow;
 }
 
 /** Every window path the game opens, with its window (whose `setData` says what the window opens with). */

@@ -4,7 +4,7 @@ import { GAME_EVENT } from '../../Manager/GameEvent';
 import { UIManager } from '../../Manager/UIManager';
 import { UserBalanceApi } from '../../Manager/UserBalanceApi';
 import { UserManager } from '../../Manager/UserManager';
-import { failureMessage, type HttpFailure } from '../../net/HttpTypes';
+import { failureMessage, type HttpFailure, type HttpUrlRecord } from '../../net/HttpTypes';
 import { HttpUrl } from '../../net/HttpUrl';
 import { NewHttpClient } from '../../net/NewHttpClient';
 import { TrackMgr } from '../../TrackMgr/TrackMgr';
@@ -45,6 +45,47 @@ export function trackWithdrawApply(state: string, f: WithdrawFigures): void {
   });
 }
 
+/** One withdrawal request: what to send and what to do with the answer. */
+export interface WithdrawalRequest<T> {
+  url: string | HttpUrlRecord;
+  body: Record<string, unknown>;
+  /** The request's name in the failure log. */
+  name: string;
+  /** Runs after the cover window has closed. */
+  success: (data: T) => void;
+  /** Runs after the failure was logged and told, and the cover window closed. */
+  failed?: () => void;
+}
+
+/**
+ * Sends a withdrawal request (a submission or a retry) under the cover window `UIWithdrawDoing`; a
+ * failure is logged as "服务器数据错误" with the request's name and the server's message, which the
+ * player is shown as a tip.
+ */
+export function sendWithdrawal<T>(req: WithdrawalRequest<T>): void {
+  const ui = UIManager.getInstance();
+  ui.showUI(DOING);
+  const failed = (err: HttpFailure) => {
+    const msg = failureMessage(err);
+    console.error(`服务器数据错误 ${req.name}`, msg);
+    UIManager.showTips(msg);
+    ui.closeUI(DOING);
+    req.failed?.();
+  };
+  NewHttpClient.Instance.httpPost<T>({
+    url: req.url,
+    fData: req.body,
+    callback: {
+      success: (data) => {
+        ui.closeUI(DOING);
+        req.success(data);
+      },
+      fail: failed,
+      timeOut: failed,
+    },
+  });
+}
+
 /**
  * The pass-level withdrawal: the optional pre-withdraw video, the cover window while the request runs,
  * then the success notice (whose closing moves a "pass" on to the next level) or the server's message.
@@ -74,25 +115,19 @@ export class WithdrawSubmit {
     if (this._sending) return;
     this._sending = true;
     this._pop.refreshAccounts();
-    const ui = UIManager.getInstance();
-    ui.showUI(DOING);
-    const failed = (err: HttpFailure) => {
-      this._sending = false;
-      const msg = failureMessage(err);
-      console.error('服务器数据错误 passBarrier/submit', msg);
-      UIManager.showTips(msg);
-      ui.closeUI(DOING);
-    };
-    NewHttpClient.Instance.httpPost({
+    sendWithdrawal({
       url: HttpUrl.withdrawPassBarrierSubmit,
-      fData: {},
-      callback: { success: () => this._succeeded(f), fail: failed, timeOut: failed },
+      body: {},
+      name: 'passBarrier/submit',
+      success: () => this._succeeded(f),
+      failed: () => {
+        this._sending = false;
+      },
     });
   }
 
   private _succeeded(f: WithdrawFigures): void {
     const ui = UIManager.getInstance();
-    ui.closeUI(DOING);
     this._pop.closeUI();
     director.emit(GAME_EVENT.SHOW_WITHDRAWICON, false);
     const pass = this._pop.mode === 'pass';
