@@ -124,9 +124,9 @@ export class GameEntries {
         () => {
           TrackMgr.itemClick(PAGE, '排行榜');
           if (ui.ndRankRedPoint) ui.ndRankRedPoint.active = false;
-          // The board stores the time when it is shown; a board that did not open brings the dot back.
+          // The board stores the time when it is shown; a failed request brings the dot back.
           this.initRank().then(
-            (list) => ui$.showUI('UIRank', list, () => this.checkRankRedDot()),
+            (list) => ui$.showUI('UIRank', list),
             () => this.checkRankRedDot(),
           );
         },
