@@ -7,11 +7,11 @@ import { UIManager } from '../../../src/scripts/Manager/UIManager';
 import { HttpUrl } from '../../../src/scripts/net/HttpUrl';
 import { RECORD_ROW, type UIWithdrawRecordPop } from '../../../src/scripts/UI/withdraw/UIWithdrawRecordPop';
 import { recordRow, type WithdrawRecord } from '../../../src/scripts/UI/withdraw/WithdrawRecords';
-import { client, testApp } from '../../server/helpers';
-import { PATHS } from '../../server/paths';
 import type { Harness } from '../../harness/Harness';
 import { waitFor, waitFrames } from '../../harness/wait';
 import { resetWorld } from '../../harness/world';
+import { client, testApp } from '../../server/helpers';
+import { PATHS } from '../../server/paths';
 import { type FakeTransport, quietNetWorld } from '../net/netFixtures';
 
 const RECORDS = 'withdraw/UIWithdrawRecordPop';
@@ -97,8 +97,7 @@ async function openRecords(reply: unknown, status = 200): Promise<Pop> {
 
 const rowsShown = (h: Harness) => h.findAll('recordRow').filter((n) => n.activeInHierarchy);
 const text = (row: Node, name: string) =>
-  (row.getChildByName(name) ?? row.getChildByName(RECORD_ROW.state)!.getChildByName(name))!.getComponent(Label)!
-    .string;
+  (row.getChildByName(name) ?? row.getChildByName(RECORD_ROW.state)!.getChildByName(name))!.getComponent(Label)!.string;
 const stateArea = (row: Node) => row.getChildByName(RECORD_ROW.state)!;
 const retries = (t: FakeTransport) => t.sent.filter((p) => p.request.url.endsWith(RETRY));
 
@@ -153,7 +152,10 @@ describe('UIWithdrawRecordPop', () => {
     await waitFor('the payment notice', () => UIManager.getInstance().isShowUI(SUCCESS));
     expect(UIManager.getInstance().isShowUI(DOING)).toBe(false);
     expect(h.find('lbAmount')!.getComponent(Label)!.string).toBe('0.3元');
-    await waitFor('the history again', () => transport.sent.filter((p) => p.request.url.endsWith(HISTORY)).length === 2);
+    await waitFor(
+      'the history again',
+      () => transport.sent.filter((p) => p.request.url.endsWith(HISTORY)).length === 2,
+    );
     transport.last(HISTORY).respond(200, ok({ withdrawHistoryList: [record(1, { amount: 0.3 })] }));
     await waitFrames(2);
     expect(text(row, RECORD_ROW.stateText)).toBe('提现审核中');
