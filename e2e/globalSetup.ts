@@ -15,8 +15,10 @@ export const E2E_START_DIAMONDS = 60;
 
 /** The economy fields the browser tests tune. */
 export interface TunedEconomy {
-  newPlayer: { diamond: number };
+  newPlayer: { diamond: number; level: number; coin: number };
   box: { duration: number; diamond: number };
+  withdraw: { applySeconds: number; waitSeconds: number; failShare: number };
+  feeds: { noticeCount: number; rankCount: number };
 }
 
 /** A running reference server of the browser tests. */

@@ -93,8 +93,8 @@ function findNode(root: Node, name: string): Node | null {
 }
 
 /** The ticker's width, and the width of the texts beside the avatar. */
-const TICKER_W = 600;
-const TICKER_TEXT_W = 470;
+const TICKER_W = 640;
+const TICKER_TEXT_W = 510;
 
 /** A ticker row's text: rich text from its left edge, wrapping in the row. */
 function tickerText(name: string): Node {
@@ -115,7 +115,7 @@ function tickerRow(): Node {
   item.setContentSize(TICKER_W - 20, 98);
   const band = tintBox('band', TICKER_W - 20, 90);
   band.color = Color.fromHex('#14305C');
-  band.opacity = 170;
+  band.opacity = 225;
   item.addChild(band);
   const avatar = avatarNode('iconNode', 'icon', 64);
   avatar.setPosition(-TICKER_W / 2 + 52, 0);
@@ -136,7 +136,7 @@ function noticeSlot(): Node {
   const list = new Node('ndwithdrawList');
   list.setContentSize(TICKER_W, 98);
   list.setAnchorPoint(0.5, 1);
-  list.setPosition(0, -124);
+  list.setPosition(0, -136);
   list.addComponent(Mask);
   const content = new Node('ndcontent');
   content.addChild(tickerRow());
