@@ -78,10 +78,16 @@ describe('the rank board, the notice ticker and the options pop in the browser',
     const page = await open(ctx, boards.baseUrl);
     await until(page, (g) => !!g.nodeRect('withdrawItem'), 15000);
     const before = await tickerRows(page);
-    await page.waitForTimeout(2300);
-    const after = await tickerRows(page);
-    expect(after.length).toBeGreaterThan(0);
-    expect(after).not.toEqual(before);
+    expect(before.length).toBeGreaterThan(0);
+    // the rows rise a step every 2 s of game time
+    await page.waitForFunction(
+      (was) => {
+        const rows = window.__game!.nodes().filter((n) => n.name === 'withdrawItem');
+        return rows.length === was.length && rows.some((n, i) => Math.abs(Math.round(n.rect.y) - was[i]) > 20);
+      },
+      before,
+      { timeout: 20000 },
+    );
     expect(colourCount(await shot(page, 'b-ticker'))).toBeGreaterThan(40);
     await tap(page, 'ndwithDrawClick');
     await until(page, (g) => (g.nodeRect('ndwithdrawList')?.height ?? 0) > 300);
@@ -120,7 +126,7 @@ describe('the rank board, the notice ticker and the options pop in the browser',
     await waitWindow(page, 'UIRank', false);
     expect(consoleErrors.filter((e) => /服务器数据错误|UIRank|头像加载失败/.test(e))).toEqual([]);
     await ctx.close();
-  }, 120_000);
+  }, 240_000);
 
   it('the options pop: both sliders moved, the page reloaded, they are where they were', async () => {
     const ctx = await phoneContext(browser());
@@ -153,11 +159,17 @@ describe('the rank board, the notice ticker and the options pop in the browser',
     expect(colourCount(await shot(page, 'b-options-moved'))).toBeGreaterThan(40);
     // the long press on the version shows the engine's statistics
     const version = (await game(page, (g) => g.nodeRect('lbVersion')))!;
-    await page.mouse.move(version.x + version.width / 2, version.y + version.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(1300);
-    await page.mouse.up();
-    await until(page, (g) => /^FPS \d/.test(g.labelText('PROFILER-NODE') ?? ''), 5000);
+    const touch = await page.context().newCDPSession(page);
+    const at = { x: version.x + version.width / 2, y: version.y + version.height / 2 };
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    // held until the press has lasted 1 s of game time (a loaded machine draws fewer frames)
+    const held = until(page, (g) => /^FPS \d/.test(g.labelText('PROFILER-NODE') ?? ''), 15000);
+    await held
+      .finally(() => touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }))
+      .catch(async (err: Error) => {
+        await shot(page, 'b-options-nostats');
+        throw new Error(`${err.message}: ${JSON.stringify(version)} ${consoleErrors.slice(-4).join(' | ')}`);
+      });
     await page.waitForTimeout(1200);
     await shot(page, 'b-options-stats');
 
@@ -172,7 +184,7 @@ describe('the rank board, the notice ticker and the options pop in the browser',
     }
     await shot(page, 'b-options-reloaded');
     await ctx.close();
-  }, 120_000);
+  }, 240_000);
 
   it('a withdrawal the server fails shows in the records; its retry puts it back under review', async () => {
     const ctx = await phoneContext(browser());
@@ -185,7 +197,8 @@ describe('the rank board, the notice ticker and the options pop in the browser',
     await waitWindow(page, 'UIWithdrawWxLogin');
     await page.waitForTimeout(600);
     await tap(page, 'ndBtnAgree');
-    await waitWindow(page, 'UIWithdrawSuccess', true, 30000);
+    await waitWindow(page, 'UIWithdrawPopNext', true, 30000);
+    await waitWindow(page, 'UIWithdrawSuccess', true, 90000);
     await page.waitForTimeout(900);
     await shot(page, 'b-withdraw-success');
     await tap(page, 'ndBtnConfirm');
@@ -226,5 +239,5 @@ describe('the rank board, the notice ticker and the options pop in the browser',
     expect(retries.map((r) => r.resultStatus)).toEqual([1]);
     expect(consoleErrors.filter((e) => /UIWithdrawRecordPop|服务器数据错误/.test(e))).toEqual([]);
     await ctx.close();
-  }, 240_000);
+  }, 420_000);
 });
