@@ -65,6 +65,21 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
   await page.mouse.up();
 }
 
+/**
+ * Binds WeChat in preview (the binding lives in the page's session: the reference server keeps none), then
+ * opens the options pop with a tap on the avatar, as a bound player does.
+ */
+async function openOptions(page: Page): Promise<void> {
+  await game(page, (g) => g.openWindow('withdraw/UIWithdrawWxLogin', { login_from: '首页头像' }));
+  await waitWindow(page, 'UIWithdrawWxLogin');
+  await page.waitForTimeout(600);
+  await tap(page, 'ndBtnAgree');
+  await waitWindow(page, 'UIWithdrawWxLogin', false);
+  await page.waitForTimeout(1500);
+  await tap(page, 'ndBtnLogin2');
+  await waitWindow(page, 'UIOptionPop');
+}
+
 /** The ticker rows' page heights (design y grows upwards, page y downwards). */
 async function tickerRows(page: Page): Promise<number[]> {
   const nodes = await game(page, (g) => g.nodes());
@@ -132,15 +147,7 @@ describe('the rank board, the notice ticker and the options pop in the browser',
     const ctx = await phoneContext(browser());
     watchErrors(ctx);
     let page = await open(ctx, boards.baseUrl);
-    // bind WeChat in preview, so the avatar opens the options pop
-    await game(page, (g) => g.openWindow('withdraw/UIWithdrawWxLogin', { login_from: '首页头像' }));
-    await waitWindow(page, 'UIWithdrawWxLogin');
-    await page.waitForTimeout(600);
-    await tap(page, 'ndBtnAgree');
-    await waitWindow(page, 'UIWithdrawWxLogin', false);
-    await page.waitForTimeout(1500);
-    await tap(page, 'ndBtnLogin2');
-    await waitWindow(page, 'UIOptionPop');
+    await openOptions(page);
     await page.waitForTimeout(800);
     await shot(page, 'b-options');
     const moved: Record<string, { x: number; y: number }> = {};
@@ -175,8 +182,7 @@ describe('the rank board, the notice ticker and the options pop in the browser',
 
     await page.close();
     page = await open(ctx, boards.baseUrl);
-    await tap(page, 'ndBtnLogin2');
-    await waitWindow(page, 'UIOptionPop');
+    await openOptions(page);
     await page.waitForTimeout(800);
     for (const slider of ['ndbgm_slider', 'ndeffect_slider']) {
       const handle = (await game(page, (g) => g.nodes())).find((n) => n.path.endsWith(`${slider}/handle`))!.rect;

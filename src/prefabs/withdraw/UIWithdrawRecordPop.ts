@@ -66,9 +66,10 @@ function recordRow(): Node {
   state.setContentSize(340, 50);
   state.anchorX = 1;
   state.setPosition(right + 10, -24);
+  // the state text right-aligned; the retry mark goes just before it (placed as the row is filled)
   state.addChild(cell(RECORD_ROW.stateText, 22, palette.text, 1, -10, 0, true));
   const icon = spriteNode(RECORD_ROW.retry, retryFrame(40), 34, 34);
-  icon.setPosition(-320, 0);
+  icon.setPosition(-300, 0);
   icon.active = false;
   state.addChild(icon);
   row.addChild(state);

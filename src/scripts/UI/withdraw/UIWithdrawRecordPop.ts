@@ -112,7 +112,11 @@ export class UIWithdrawRecordPop extends UIWindow {
       text.color = Color.fromHex(view.stateColor);
     }
     const icon = state?.getChildByName(RECORD_ROW.retry);
-    if (icon) icon.active = view.retry;
+    if (icon) {
+      icon.active = view.retry;
+      // just before the right-aligned state text, whatever its length
+      if (text) icon.x = text.x - text.width - icon.width / 2 - 6;
+    }
     if (!state) return;
     // A non-interactable area takes no press and runs no handler: a reused row of another state stays inert.
     const button = state.getComponent(Button) ?? state.addComponent(Button);
