@@ -186,7 +186,9 @@ describe('the rank board, the notice ticker and the options pop in the browser',
     await page.waitForTimeout(800);
     for (const slider of ['ndbgm_slider', 'ndeffect_slider']) {
       const handle = (await game(page, (g) => g.nodes())).find((n) => n.path.endsWith(`${slider}/handle`))!.rect;
-      expect({ x: Math.round(handle.x), y: Math.round(handle.y) }).toEqual(moved[slider]);
+      // saved with two decimals: within a hundredth of the track (under 2 page pixels) of where it was left
+      expect(Math.abs(handle.x - moved[slider].x)).toBeLessThan(2);
+      expect(Math.round(handle.y)).toBe(moved[slider].y);
     }
     await shot(page, 'b-options-reloaded');
     await ctx.close();
