@@ -1,6 +1,7 @@
 import type { SpriteFrame } from '../../engine/assets/SpriteFrame';
 import { SizeMode, Sprite } from '../../engine/components/Sprite';
 import { Node } from '../../engine/core/Node';
+import { barFace } from './frames';
 import { fillVertical, painted, roundRectPath, slicedNode, spriteNode } from './paint';
 import { palette } from './palette';
 
@@ -107,21 +108,13 @@ export function tintBox(name: string, width: number, height: number): Node {
 
 /** The parts of a volume slider: the sunk track, the gold fill and the round handle. */
 export function sliderFrame(part: 'track' | 'fill', width: number, height: number): SpriteFrame {
-  return painted(`kit-slider-${part}-${width}x${height}`, width, height, (ctx, w, h) => {
-    roundRectPath(ctx, 1, 1, w - 2, h - 2, h / 2 - 1);
-    if (part === 'track') {
-      ctx.fillStyle = '#EAD7B8';
-      ctx.fill();
-      ctx.lineWidth = 2;
-      ctx.strokeStyle = palette.panelEdge;
-      ctx.stroke();
-      return;
-    }
-    fillVertical(ctx, 0, h, palette.primaryTop, palette.primaryBottom);
-    roundRectPath(ctx, h / 2, 4, w - h, (h - 8) * 0.35, (h - 8) * 0.17);
-    ctx.fillStyle = 'rgba(255, 255, 255, 0.45)';
-    ctx.fill();
-  });
+  const colors = {
+    track: '#EAD7B8',
+    trackEdge: palette.panelEdge,
+    top: palette.primaryTop,
+    bottom: palette.primaryBottom,
+  };
+  return barFace(`kit-slider-${part}-${width}x${height}`, part, colors, width, height);
 }
 
 /** The slider's round handle: white with a gold rim and a gloss. */
