@@ -60,6 +60,7 @@ class BenchHost implements BoardHost<CardView> {
   refreshPropButtons(): void {}
   showTutorialFinger(): void {}
   layoutRestoredCards(): void {}
+  fitBoard(): void {}
   showBalance(): void {}
   refreshNotice(): void {}
   showLevelLoadError(message: string): void {

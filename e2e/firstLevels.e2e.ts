@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpUrl } from '../src/scripts/net/HttpUrl';
-import { phoneContext, SHORT_PHONE, TALL_PHONE } from './browser';
+import { phoneContext, SHORT_PHONE, TALL_PHONE, tapRect } from './browser';
 import { E2E_START_DIAMONDS, type E2eServer, startServer } from './globalSetup';
 import { brightness, decodePng, type Image, sheet } from './pixels';
 import {
@@ -76,6 +76,16 @@ async function openAtLevel(ctx: BrowserContext, level: number): Promise<Page> {
   return page;
 }
 
+/** Taps the highest free card on the board and waits for it to land in the tray (not the ticker opening). */
+async function tapTopCard(page: Page, what: string): Promise<void> {
+  const free = await game(page, (g) => g.board().filter((c) => c.place === 'board' && c.visible && !c.masked));
+  const top = free.reduce((a, b) => (b.rect!.y < a.rect!.y ? b : a));
+  await tapRect(page, top.rect!);
+  await until(page, (g) => g.game().tray.length === 1 && !g.board().some((c) => c.flying));
+  const tray = await game(page, (g) => g.game().tray);
+  expect(tray[0], what).toBe(top.id);
+}
+
 /** Mean brightness of a page rectangle in a screenshot taken at device scale `dpr`. */
 const lightOf = (img: Image, r: Rect, dpr: number) =>
   brightness(img, r.x * dpr, r.y * dpr, r.width * dpr, r.height * dpr);
@@ -99,6 +109,14 @@ describe('the first levels on a tall and a short phone', () => {
         const left = Math.min(...cards.map((c) => c.rect!.x));
         const right = Math.max(...cards.map((c) => c.rect!.x + c.rect!.width));
         expect(right - left, `level ${level} on ${phone.name}`).toBeGreaterThan(0.6 * frame.width);
+        // the notice ticker hangs over the board's top, never over a card
+        await until(page, (g) => !!g.nodeRect('ndwithdrawList'));
+        const ticker = (await game(page, (g) => g.nodeRect('ndwithdrawList')))!;
+        for (const c of cards)
+          expect(c.rect!.y, `level ${level} card ${c.id} under the ticker on ${phone.name}`).toBeGreaterThanOrEqual(
+            ticker.y + ticker.height,
+          );
+        if (level === 5) await tapTopCard(page, `level 5 on ${phone.name}`);
         row.push(await shot(page, `first-levels-${phone.name}-L${level}`));
         await ctx.close();
       }

@@ -118,8 +118,11 @@ export class GameCard extends Component {
     this._moveIndex = slot;
     if (tray && node.parent !== tray) {
       const world = node.convertToWorldSpaceAR();
+      // A board shrunk to fit the screen must not make the card jump in size as it leaves it.
+      const from = node.parent ? horizontalScale(node.parent) : 1;
       node.setParent(tray);
       node.setPosition(tray.convertToNodeSpaceAR(world));
+      node.scale *= from / horizontalScale(tray);
     }
     const x = slotX(slot);
     const distance = Math.hypot(x - node.x, node.y);
@@ -154,4 +157,10 @@ export class GameCard extends Component {
   getMoveUpId(): number {
     return this._moveUpId;
   }
+}
+
+/** How much `node` is scaled on the screen along its x axis. */
+function horizontalScale(node: Node): number {
+  const m = node.getWorldMatrix();
+  return Math.hypot(m.a, m.b) || 1;
 }

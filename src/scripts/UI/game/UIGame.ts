@@ -16,6 +16,7 @@ import type { LevelFile } from './build/LevelFile';
 import { LevelLoader } from './build/LevelLoader';
 import { GameCard } from './GameCard';
 import { GameLogic } from './GameLogic';
+import { fitCardsBelow } from './view/BoardFit';
 import { ComboView } from './view/ComboView';
 import { DebugControls } from './view/DebugControls';
 import { GameCounters } from './view/GameCounters';
@@ -124,6 +125,8 @@ export class UIGame extends UIWindow implements BoardHost<GameCard> {
   debugControls!: DebugControls;
   calls!: UIGameCalls;
   private _retry: (() => void) | null = null;
+  /** The card area's height on the screen at scale 1 (boards under the ticker shrink from there). */
+  private _cardAreaY = 0;
 
   override onLoad(): void {
     super.onLoad();
@@ -281,6 +284,10 @@ export class UIGame extends UIWindow implements BoardHost<GameCard> {
     this.scheduleOnce(() => this.tutorial.showGuideFinger(), 0);
   }
 
+  fitBoard(): void {
+    if (this.ndCardContent) fitCardsBelow(this.ndCardContent, this._cardAreaY, this.ndwithdrawList);
+  }
+
   layoutRestoredCards(): void {
     if (this.ndMoveUpContent && this.ndClickContent) layoutMoveUpAndTray(this.ndMoveUpContent, this.ndClickContent);
   }
@@ -325,7 +332,7 @@ export class UIGame extends UIWindow implements BoardHost<GameCard> {
   private _layoutBoard(): void {
     const type = GameLogic.getInstance().levelType;
     const extra = view.getLongHeight();
-    if (type !== 'A' && type !== 'C') return;
-    for (const n of [this.ndCardContent, this.ndBoardFrame]) if (n) n.y -= extra / 4;
+    if (type === 'A' || type === 'C') for (const n of [this.ndCardContent, this.ndBoardFrame]) if (n) n.y -= extra / 4;
+    this._cardAreaY = this.ndCardContent?.y ?? 0;
   }
 }

@@ -55,6 +55,7 @@ export class TestHost implements BoardHost<CardView> {
     this.labels.push(text);
   }
   refreshPropButtons(): void {}
+  fitBoard(): void {}
   showTutorialFinger(): void {
     this.fingers++;
   }

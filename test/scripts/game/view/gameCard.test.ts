@@ -69,12 +69,23 @@ describe('GameCard flight', () => {
     expect(arrivals).toEqual([1]);
   });
 
-  it('keeps its place on screen when it moves under the tray', () => {
+  it.each([1, 0.8])('keeps its place and size on screen when it leaves a board at scale %s for the tray', (k) => {
     tray.setPosition(0, -400);
+    const board = new Node('board');
+    board.scale = k;
+    board.setPosition(0, 50);
+    h.canvas.addChild(board);
     const view = card(1, 100, 200);
+    view.node.setParent(board);
+    view.node.scale = 0.9;
     const before = view.node.convertToWorldSpaceAR();
+    const edge = () => view.node.convertToWorldSpaceAR({ x: 49, y: 0 }).x - view.node.convertToWorldSpaceAR().x;
+    const width = edge();
     view.setMove(0, tray);
-    expect(view.node.convertToWorldSpaceAR()).toEqual(before);
+    const after = view.node.convertToWorldSpaceAR();
+    expect(after.x).toBeCloseTo(before.x, 6);
+    expect(after.y).toBeCloseTo(before.y, 6);
+    expect(edge()).toBeCloseTo(width, 6);
   });
 
   it('retargets a card shifted while it flies, and still arrives once', () => {

@@ -50,6 +50,8 @@ export interface BoardHost<C = unknown> {
   showTutorialFinger(): void;
   /** Lays out the move-out area and the tray from the board model (after a restore). */
   layoutRestoredCards(): void;
+  /** Fits a freshly built or restored board into the space the screen leaves it. */
+  fitBoard(): void;
   /** Redraws the balance from the cached value, without the gain animation. */
   showBalance(): void;
   /** Rebuilds the notice ticker when it was built for another level than `level`. */

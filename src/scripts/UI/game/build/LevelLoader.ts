@@ -98,10 +98,11 @@ export class LevelLoader {
     const saved = logic.getSaveData();
     if (saved && saved.level === logic.level && saved.levelType === logic.initLevelType) {
       this.restorer.initGameByData();
-      return;
+    } else {
+      if (saved) logic.removeSaveData();
+      this.builder.initGame();
     }
-    if (saved) logic.removeSaveData();
-    this.builder.initGame();
+    this.host.fitBoard();
   }
 
   private _fail(file: number, reason: string): void {
