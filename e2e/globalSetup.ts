@@ -15,12 +15,14 @@ export const E2E_START_DIAMONDS = 60;
 
 /** The economy fields the browser tests tune. */
 export interface TunedEconomy {
-  newPlayer: { diamond: number; level: number };
+  newPlayer: { diamond: number; level: number; coin: number };
   box: { duration: number; diamond: number };
   /** System settings by key (`WINNING_CHANCE`: the skin lottery's whole percentage, as text). */
   sysConfig: Record<string, string>;
   /** Whether the home data shows the skin prize entry. */
   showPromotion: boolean;
+  withdraw: { applySeconds: number; waitSeconds: number; failShare: number };
+  feeds: { noticeCount: number; rankCount: number };
 }
 
 /** A running reference server of the browser tests. */

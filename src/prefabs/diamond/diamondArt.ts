@@ -3,7 +3,7 @@ import { Color } from '../../engine/core/Color';
 import { Node } from '../../engine/core/Node';
 import { raysFrame, videoMarkFrame } from '../getProp/getPropArt';
 import { diamondIcon, painted, palette, pillButton, roundRectPath, spriteNode, textNode } from '../kit';
-import { pillFace } from '../kit/frames';
+import { barFace, pillFace } from '../kit/frames';
 import { fillVertical } from '../kit/paint';
 
 /** The blues of the diamond windows, beside the kit's cream and gold. */
@@ -88,21 +88,9 @@ export function rowFrame(width: number, height: number): SpriteFrame {
 
 /** A progress bar's pill: the sunk track, or the blue fill. */
 export function barFrame(part: 'track' | 'fill', width: number, height: number): SpriteFrame {
-  return painted(`dia-bar-${part}-${width}x${height}`, width, height, (ctx, w, h) => {
-    roundRectPath(ctx, 1, 1, w - 2, h - 2, h / 2 - 1);
-    if (part === 'track') {
-      ctx.fillStyle = diamondColors.barTrack;
-      ctx.fill();
-      ctx.lineWidth = 2;
-      ctx.strokeStyle = diamondColors.barTrackEdge;
-      ctx.stroke();
-      return;
-    }
-    fillVertical(ctx, 0, h, diamondColors.barTop, diamondColors.barBottom);
-    roundRectPath(ctx, h / 2, 4, w - h, (h - 8) * 0.35, (h - 8) * 0.17);
-    ctx.fillStyle = 'rgba(255, 255, 255, 0.45)';
-    ctx.fill();
-  });
+  const c = diamondColors;
+  const colors = { track: c.barTrack, trackEdge: c.barTrackEdge, top: c.barTop, bottom: c.barBottom };
+  return barFace(`dia-bar-${part}-${width}x${height}`, part, colors, width, height);
 }
 
 /** The row button: green while the reward waits, grey once taken. */

@@ -1,10 +1,14 @@
+import { Mask } from '../../engine/components/Mask';
+import { RichText } from '../../engine/components/RichText';
 import { Skeleton, type SkeletonData } from '../../engine/components/Skeleton';
+import { HorizontalAlign } from '../../engine/components/text/textEnums';
+import { Color } from '../../engine/core/Color';
 import { Node } from '../../engine/core/Node';
 import { view } from '../../engine/view/View';
 import { UIGame } from '../../scripts/UI/game/UIGame';
 import { CardArt } from '../cards/CardArt';
 import { CARD_LIST_COUNT } from '../cards/cardFrames';
-import { spriteNode, stretchToParent, windowRoot } from '../kit';
+import { avatarNode, spriteNode, stretchToParent, tintBox, windowRoot } from '../kit';
 import { gameSkyFrame } from './gameArt';
 import { bottomBar } from './gameBottom';
 import { buildGameCard } from './gameCard';
@@ -36,7 +40,9 @@ export function build(): Node {
   root.addChild(sky);
   for (const n of board()) root.addChild(n);
   root.addChild(bottomBar());
-  root.addChild(topBar());
+  const top = topBar();
+  top.addChild(noticeSlot());
+  root.addChild(top);
   const effects = new Node('ndEffectContent');
   stretchToParent(effects);
   root.addChild(effects);
@@ -46,7 +52,6 @@ export function build(): Node {
   const spark = spriteNode('ndFlyEffect', burstFrame(), 26, 26);
   spark.active = false;
   root.addChild(spark);
-  root.addChild(noticeSlot());
   root.addChild(treasureBox());
   for (const n of comboAndTransition()) root.addChild(n);
   root.addChild(debugControls());
@@ -87,18 +92,58 @@ function findNode(root: Node, name: string): Node | null {
   return null;
 }
 
-/** Where the withdrawal notice ticker goes (filled by the notices): list, content, item template, toggle. */
+/** The ticker's width, and the width of the texts beside the avatar. */
+const TICKER_W = 640;
+const TICKER_TEXT_W = 510;
+
+/** A ticker row's text: rich text from its left edge, wrapping in the row. */
+function tickerText(name: string): Node {
+  const node = new Node(name);
+  node.anchorX = 0;
+  const rich = node.addComponent(RichText);
+  rich.fontSize = 22;
+  rich.lineHeight = 30;
+  rich.maxWidth = TICKER_TEXT_W;
+  rich.horizontalAlign = HorizontalAlign.LEFT;
+  node.setPosition(-TICKER_W / 2 + 96, 0);
+  return node;
+}
+
+/** The ticker's row template: a dark band, the avatar and the short and long texts. */
+function tickerRow(): Node {
+  const item = new Node('ndwithdrawItem');
+  item.setContentSize(TICKER_W - 20, 98);
+  const band = tintBox('band', TICKER_W - 20, 90);
+  band.color = Color.fromHex('#14305C');
+  band.opacity = 225;
+  item.addChild(band);
+  const avatar = avatarNode('iconNode', 'icon', 64);
+  avatar.setPosition(-TICKER_W / 2 + 52, 0);
+  item.addChild(avatar);
+  item.addChild(tickerText('itemStr'));
+  const long = tickerText('itemStr2');
+  long.active = false;
+  item.addChild(long);
+  item.active = false;
+  return item;
+}
+
+/**
+ * The withdrawal notice ticker under the top bar: a clipped list hanging from its top edge, the rows'
+ * content, the row template and the tap area that expands the list.
+ */
 function noticeSlot(): Node {
   const list = new Node('ndwithdrawList');
-  list.setContentSize(300, 40);
-  list.setPosition(0, 400);
+  list.setContentSize(TICKER_W, 98);
+  list.setAnchorPoint(0.5, 1);
+  list.setPosition(0, -136);
+  list.addComponent(Mask);
   const content = new Node('ndcontent');
-  const item = new Node('ndwithdrawItem');
-  item.active = false;
-  content.addChild(item);
+  content.addChild(tickerRow());
   list.addChild(content);
   const toggle = new Node('ndwithDrawClick');
-  toggle.setContentSize(300, 40);
+  toggle.setContentSize(TICKER_W, 98);
+  toggle.setAnchorPoint(0.5, 1);
   list.addChild(toggle);
   list.active = false;
   return list;

@@ -87,6 +87,39 @@ export function pillFace(
   });
 }
 
+/** Colours of a progress bar: the sunk track with its rim, and the fill's top and bottom. */
+interface BarColors {
+  track: string;
+  trackEdge: string;
+  top: string;
+  bottom: string;
+}
+
+/** A progress bar's part, both pills: the sunk track with a rim, or the glossy fill. */
+export function barFace(
+  key: string,
+  part: 'track' | 'fill',
+  colors: BarColors,
+  width: number,
+  height: number,
+): SpriteFrame {
+  return painted(key, width, height, (ctx, w, h) => {
+    roundRectPath(ctx, 1, 1, w - 2, h - 2, h / 2 - 1);
+    if (part === 'track') {
+      ctx.fillStyle = colors.track;
+      ctx.fill();
+      ctx.lineWidth = 2;
+      ctx.strokeStyle = colors.trackEdge;
+      ctx.stroke();
+      return;
+    }
+    fillVertical(ctx, 0, h, colors.top, colors.bottom);
+    roundRectPath(ctx, h / 2, 4, w - h, (h - 8) * 0.35, (h - 8) * 0.17);
+    ctx.fillStyle = 'rgba(255, 255, 255, 0.45)';
+    ctx.fill();
+  });
+}
+
 /** The round close button with a cross. */
 export function closeFrame(size: number): SpriteFrame {
   return painted(`kit-close-${size}`, size, size, (ctx, w, h) => {

@@ -3,6 +3,7 @@ export { editField, type FieldOptions } from './field';
 export { badge, coinIcon, diamondIcon, redPacketIcon, setBadge, spinnerCard, toastPill } from './icons';
 export { backdrop, type PanelOptions, panel, stretchToParent, windowRoot } from './layout';
 export { type ListOptions, scrollList } from './list';
+export { avatarNode, medalFrame, sliderFrame, sliderHandleFrame, tintBox } from './listArt';
 export { painted, roundRectPath, slicedNode, spriteNode } from './paint';
 export { fontSize, palette } from './palette';
 export { type PopUpShell, popUp, popUpShell } from './popUp';

@@ -10,10 +10,16 @@ export interface ListOptions {
   /** Makes one row; the list reuses rows as it scrolls. */
   factory: () => Node;
   spacing?: number;
+  /** Room above the first row and below the last; `paddingTop` and `paddingBottom` set one side each. */
   padding?: number;
+  paddingTop?: number;
+  paddingBottom?: number;
 }
 
-/** A scrolling list: a clipped view over a top-anchored content, one virtual row per item. */
+/**
+ * A scrolling list that builds only the rows in view: a clipped view over a top-anchored content, one
+ * virtual row per item, rows reused as it scrolls.
+ */
 export function scrollList(name: string, opts: ListOptions): Node {
   const node = new Node(name);
   node.setContentSize(opts.width, opts.height);
@@ -30,7 +36,7 @@ export function scrollList(name: string, opts: ListOptions): Node {
   const vl = node.addComponent(VirtualList);
   vl.factory = opts.factory;
   vl.spacing = opts.spacing ?? 12;
-  vl.paddingTop = opts.padding ?? 10;
-  vl.paddingBottom = opts.padding ?? 10;
+  vl.paddingTop = opts.paddingTop ?? opts.padding ?? 10;
+  vl.paddingBottom = opts.paddingBottom ?? opts.padding ?? 10;
   return node;
 }

@@ -1,11 +1,10 @@
-import type { UIWindow } from '../Manager/UIWindow';
 import type { UICardRedpacket } from './cardRedpacket/UICardRedpacket';
 import type { UIDiamondCommonGotPop } from './diamond/UIDiamondCommonGotPop';
 import type { UIDiamondTaskPop } from './diamond/UIDiamondTaskPop';
 import type { UIDiamondTaskRewardPop } from './diamond/UIDiamondTaskRewardPop';
 import type { UIDiamondTreasureBoxPop } from './diamond/UIDiamondTreasureBoxPop';
 import type { UIGame } from './game/UIGame';
-import type { RankEntry } from './game/view/GameEntries';
+import type { UIRank } from './game/UIRank';
 import type { UIGetCardBox } from './getProp/UIGetCardBox';
 import type { UIGetProp } from './getProp/UIGetProp';
 import type { UINewUserPassBarrierWeal } from './getProp/UINewUserPassBarrierWeal';
@@ -24,12 +23,14 @@ import type { UIDetention } from './UIDetention';
 import type { UIGameGM } from './UIGameGM';
 import type { UILoading } from './UILoading';
 import type { UINetRetry } from './UINetRetry';
+import type { UIOptionPop } from './UIOptionPop';
 import type { UIStartUp } from './UIStartUp';
 import type { UITips } from './UITips';
 import type { UIWait } from './UIWait';
 import type { UIWithdrawDoing } from './withdraw/UIWithdrawDoing';
 import type { UIWithdrawPop } from './withdraw/UIWithdrawPop';
 import type { UIWithdrawPopNext } from './withdraw/UIWithdrawPopNext';
+import type { UIWithdrawRecordPop } from './withdraw/UIWithdrawRecordPop';
 import type { UIWithdrawRule } from './withdraw/UIWithdrawRule';
 import type { UIWithdrawSuccess } from './withdraw/UIWithdrawSuccess';
 import type { UIWithdrawWxDoing } from './withdraw/UIWithdrawWxDoing';
@@ -49,6 +50,7 @@ type PathWindowClass =
   | typeof UIGameTransition
   | typeof UIGetCardBox
   | typeof UIGetProp
+  | typeof UIRank
   | typeof UILoading
   | typeof UIMcn
   | typeof UIMcnAddress
@@ -59,6 +61,7 @@ type PathWindowClass =
   | typeof UIMcnTips
   | typeof UINetRetry
   | typeof UINewUserPassBarrierWeal
+  | typeof UIOptionPop
   | typeof UIReviveV2
   | typeof UISpecialShow
   | typeof UIStartUp
@@ -67,23 +70,14 @@ type PathWindowClass =
   | typeof UIWithdrawDoing
   | typeof UIWithdrawPop
   | typeof UIWithdrawPopNext
+  | typeof UIWithdrawRecordPop
   | typeof UIWithdrawRule
   | typeof UIWithdrawSuccess
   | typeof UIWithdrawWxDoing
   | typeof UIWithdrawWxLogin;
 
-/**
- * Windows the game opens that this build has no window for: their loads fail and are logged, and the
- * flow goes on. Each is listed as a plain window of the data it would open with.
- */
-interface UnbuiltWindows {
-  UIOptionPop: UIWindow;
-  UIRank: UIWindow<RankEntry[]>;
-  'withdraw/UIWithdrawRecordPop': UIWindow;
-}
-
 /** Every window path the game opens, with its window (whose `setData` says what the window opens with). */
-export type WindowPaths = { [C in PathWindowClass as C['uiName']]: InstanceType<C> } & UnbuiltWindows;
+export type WindowPaths = { [C in PathWindowClass as C['uiName']]: InstanceType<C> };
 
 /**
  * A window path below "UI/" that `UIManager.showUI` accepts in place of the window class. A listed class

@@ -14,6 +14,18 @@ export interface NoticeRowsOptions {
   stagger?: number;
 }
 
+/** How a column of rows rises step by step without end (`loop`). */
+export interface NoticeLoopOptions {
+  rows: readonly Node[];
+  /** How far every row rises at each step, in design units. */
+  step: number;
+  /** A row standing at or above this height after a step re-enters at `bottom` with the next notice. */
+  top: number;
+  bottom: number;
+  /** Fills a row with the next notice: at the start and each time it re-enters at the bottom. */
+  next: (row: Node) => void;
+}
+
 const MOVE = 1;
 const HOLD = 1;
 const STAGGER = 2;
@@ -57,6 +69,30 @@ export class NoticeRows extends Component {
       if (i === 0) begin();
       else this.scheduleOnce(begin, stagger * i);
     });
+  }
+
+  /**
+   * Starts a column of rows rising together: each row shows the next notice, then forever waits 1 s and
+   * rises `step` in 1 s; one that reached `top` re-enters at `bottom` with the next notice.
+   */
+  loop(options: NoticeLoopOptions): void {
+    this.stop();
+    this._rows = options.rows.map((node) => ({ node, x: node.x, y: node.y }));
+    for (const { node, x } of this._rows) {
+      options.next(node);
+      tween(node)
+        .repeatForever(
+          tween(node)
+            .delay(HOLD)
+            .by(MOVE, { y: options.step })
+            .call(() => {
+              if (node.y < options.top) return;
+              node.setPosition(x, options.bottom);
+              options.next(node);
+            }),
+        )
+        .start();
+    }
   }
 
   /** Stops the motion and puts the rows back at rest. */

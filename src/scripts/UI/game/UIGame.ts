@@ -10,6 +10,7 @@ import { UIManager } from '../../Manager/UIManager';
 import { UIWindow } from '../../Manager/UIWindow';
 import { TrackMgr } from '../../TrackMgr/TrackMgr';
 import { AudioUtil } from '../../Utils/AudioUtil';
+import type { NoticeRecord } from '../revive/LevelStats';
 import type { BoardCardData, BoardCardView, BoardHost } from './build/BoardHost';
 import type { LevelFile } from './build/LevelFile';
 import { LevelLoader } from './build/LevelLoader';
@@ -20,6 +21,7 @@ import { DebugControls } from './view/DebugControls';
 import { GameCounters } from './view/GameCounters';
 import { GameEntries } from './view/GameEntries';
 import { GameTutorial } from './view/GameTutorial';
+import { NoticeTicker } from './view/NoticeTicker';
 import { PropButtons } from './view/PropButtons';
 import { bindPropButtonTaps } from './view/PropButtonTaps';
 import { RemoveEffects } from './view/RemoveEffects';
@@ -115,6 +117,7 @@ export class UIGame extends UIWindow implements BoardHost<GameCard> {
   combo!: ComboView;
   tutorial!: GameTutorial;
   entries!: GameEntries;
+  ticker!: NoticeTicker;
   removeEffects!: RemoveEffects;
   lockBox!: SlotLockBox;
   treasureBox!: TreasureBoxFlight;
@@ -130,6 +133,7 @@ export class UIGame extends UIWindow implements BoardHost<GameCard> {
     this.combo = new ComboView(this.ndComboLayout, this.skComboSpine, this.comboImgList);
     this.tutorial = new GameTutorial(this);
     this.entries = new GameEntries(this);
+    this.ticker = new NoticeTicker(this);
     this.removeEffects = new RemoveEffects(this);
     this.lockBox = new SlotLockBox(this);
     this.treasureBox = new TreasureBoxFlight(this);
@@ -140,6 +144,7 @@ export class UIGame extends UIWindow implements BoardHost<GameCard> {
     });
     this._layoutBoard();
     this.entries.bind();
+    this.ticker.bind();
     bindPropButtonTaps(this);
     this.debugControls.bind();
     this.treasureBox.bind();
@@ -284,8 +289,19 @@ export class UIGame extends UIWindow implements BoardHost<GameCard> {
     void this.counters.showBalance(false).catch(() => undefined);
   }
 
-  refreshNotice(_level: number): void {
-    // the withdrawal notice ticker is built with the rank board and notices
+  /** Rebuilds the withdrawal notice ticker when the level differs from the one it was built for. */
+  refreshNotice(level: number): void {
+    this.ticker.refresh(level);
+  }
+
+  /** The notice queue of the ticker (other windows scroll the same notices). */
+  get withDrawlist(): NoticeRecord[] {
+    return this.ticker.withDrawlist;
+  }
+
+  /** Asks for notices: in front of the queue, or in place of it when `replace`. */
+  httpNoticeList(replace = false, cb?: () => void): Promise<boolean> {
+    return this.ticker.httpNoticeList(replace, cb);
   }
 
   showLevelLoadError(message: string, retry: () => void): void {

@@ -28,6 +28,7 @@ export interface NoticeRecord {
 
 /** Width budget of a nickname in a notice row. */
 const NICKNAME_WIDTH = 3;
+const WIDE_NICKNAME_WIDTH = 8;
 
 /** A day written as year.month.day without leading zeros ("2026.1.5"). */
 export function dayWithPoints(ms: number): string {
@@ -52,13 +53,17 @@ function noticeFigure(v: unknown): string {
   return /^\s*-|NaN|Infinity/.test(text) ? '' : text;
 }
 
-/** A notice row's rich text; every server value is shown literally, but for a negative or broken figure. */
-export function noticeRowText(notice: NoticeRecord): string {
-  const name = escapeRichText(checkStr(String(notice.nickname ?? ''), NICKNAME_WIDTH));
+/**
+ * A notice row's rich text; every server value is shown literally, but for a negative or broken figure.
+ * The wide form gives the nickname a width of 8 and uses full-width brackets and comma.
+ */
+export function noticeRowText(notice: NoticeRecord, wide = false): string {
+  const name = escapeRichText(checkStr(String(notice.nickname ?? ''), wide ? WIDE_NICKNAME_WIDTH : NICKNAME_WIDTH));
   const count = escapeRichText(noticeFigure(notice.challengeCount));
   const amount = escapeRichText(noticeFigure(notice.amount));
+  const [open, close, comma] = wide ? ['（', '）', '，'] : ['(', ')', ','];
   return (
-    `恭喜<color=#FEC744>${name}</c>通过本关(挑战<color=#FF4F50>${count}次</color>),` +
+    `恭喜<color=#FEC744>${name}</c>通过本关${open}挑战<color=#FF4F50>${count}次</color>${close}${comma}` +
     `成功提现<color=#22F07B>${amount}元</color>`
   );
 }

@@ -6,7 +6,7 @@ import { UIManager } from '../../Manager/UIManager';
 import { UserBalanceApi } from '../../Manager/UserBalanceApi';
 import { UserManager } from '../../Manager/UserManager';
 import { ActionKey } from '../../net/ActionKey';
-import { failureMessage, type HttpFailure, playerMessage } from '../../net/HttpTypes';
+import { failureMessage, type HttpFailure, type HttpUrlRecord, playerMessage } from '../../net/HttpTypes';
 import { HttpUrl } from '../../net/HttpUrl';
 import { NewHttpClient } from '../../net/NewHttpClient';
 import { isLostAnswer } from '../../net/Resend';
@@ -57,6 +57,57 @@ export function trackWithdrawApply(state: string, f: WithdrawFigures): void {
   });
 }
 
+/** One withdrawal request: what to send and what to do with the answer. */
+export interface WithdrawalRequest<T> {
+  url: string | HttpUrlRecord;
+  body: Record<string, unknown>;
+  /** The request's name in the failure log. */
+  name: string;
+  /** The withdrawal's key: kept while its answer is lost, so that the next try asks after the same one. */
+  key: ActionKey;
+  /** Runs after the cover window has closed. */
+  success: (data: T) => void;
+  /** Runs after the failure was logged and told, and the cover window closed. */
+  failed?: () => void;
+}
+
+/**
+ * Sends a withdrawal request (a submission or a retry) under the cover window `UIWithdrawDoing`, with
+ * its key and resends. A failure is logged as "服务器数据错误" with the request's name; the player is told
+ * the server's refusal, or, when the answer stayed lost, that the result is still being confirmed (the key
+ * is kept, so the next tap asks after this same withdrawal).
+ */
+export function sendWithdrawal<T>(req: WithdrawalRequest<T>): void {
+  const ui = UIManager.getInstance();
+  ui.showUI(DOING);
+  const failed = (err: HttpFailure) => {
+    console.error(`服务器数据错误 ${req.name}`, failureMessage(err));
+    if (isLostAnswer(err)) {
+      UIManager.showTips(WITHDRAW_LOST_TIP);
+    } else {
+      req.key.done();
+      UIManager.showTips(playerMessage(err));
+    }
+    ui.closeUI(DOING);
+    req.failed?.();
+  };
+  NewHttpClient.Instance.httpPost<T>({
+    url: req.url,
+    fData: req.body,
+    idempotencyKey: req.key.get(),
+    resends: WITHDRAW_RESENDS,
+    callback: {
+      success: (data) => {
+        req.key.done();
+        ui.closeUI(DOING);
+        req.success(data);
+      },
+      fail: failed,
+      timeOut: failed,
+    },
+  });
+}
+
 /**
  * The pass-level withdrawal: the optional pre-withdraw video, the cover window while the request runs,
  * then the success notice (whose closing moves a "pass" on to the next level) or the server's message.
@@ -86,39 +137,20 @@ export class WithdrawSubmit {
     if (this._sending) return;
     this._sending = true;
     this._pop.refreshAccounts();
-    const ui = UIManager.getInstance();
-    ui.showUI(DOING);
-    const failed = (err: HttpFailure) => {
-      this._sending = false;
-      console.error('服务器数据错误 passBarrier/submit', failureMessage(err));
-      // A lost answer keeps the key: the next tap asks for this same withdrawal and sees how it went.
-      if (isLostAnswer(err)) {
-        UIManager.showTips(WITHDRAW_LOST_TIP);
-      } else {
-        submitKey.done();
-        UIManager.showTips(playerMessage(err));
-      }
-      ui.closeUI(DOING);
-    };
-    NewHttpClient.Instance.httpPost({
+    sendWithdrawal({
       url: HttpUrl.withdrawPassBarrierSubmit,
-      fData: {},
-      idempotencyKey: submitKey.get(),
-      resends: WITHDRAW_RESENDS,
-      callback: {
-        success: () => {
-          submitKey.done();
-          this._succeeded(f);
-        },
-        fail: failed,
-        timeOut: failed,
+      body: {},
+      name: 'passBarrier/submit',
+      key: submitKey,
+      success: () => this._succeeded(f),
+      failed: () => {
+        this._sending = false;
       },
     });
   }
 
   private _succeeded(f: WithdrawFigures): void {
     const ui = UIManager.getInstance();
-    ui.closeUI(DOING);
     this._pop.closeUI();
     director.emit(GAME_EVENT.SHOW_WITHDRAWICON, false);
     const pass = this._pop.mode === 'pass';

@@ -13,6 +13,7 @@ import { UIManager } from '../../../Manager/UIManager';
 import { UserBalanceApi } from '../../../Manager/UserBalanceApi';
 import { UserManager } from '../../../Manager/UserManager';
 import { WeChatMgr } from '../../../Manager/WeChatMgr';
+import { failureMessage, type HttpFailure } from '../../../net/HttpTypes';
 import { HttpUrl, methodOf } from '../../../net/HttpUrl';
 import { NewHttpClient } from '../../../net/NewHttpClient';
 import { PlatformFactory } from '../../../sdk/Adapter/PlatformFactory';
@@ -66,23 +67,34 @@ export class GameEntries {
 
   constructor(private readonly ui: EntryNodes) {}
 
-  /** The rank list: the cached one when not empty, else fetched and kept; rejects when the request fails. */
+  /**
+   * The rank list: the cached one when not empty, else fetched and kept. Rejects when the request fails or
+   * the reply holds no list (the board then does not open, and a later tap asks again).
+   */
   initRank(): Promise<RankEntry[]> {
     if (this.rankList.length > 0) return Promise.resolve(this.rankList);
     return new Promise((resolve, reject) => {
-      NewHttpClient.Instance.httpPost<{ rankingList?: RankEntry[] }>({
+      const failed = (err: HttpFailure) => {
+        console.error('服务器数据错误 rank', failureMessage(err));
+        reject(err);
+      };
+      NewHttpClient.Instance.httpPost<{ rankingList?: unknown } | null>({
         url: HttpUrl.rank,
         method: methodOf(HttpUrl.rank),
         fData: {},
         callback: {
           success: (reply) => {
-            this.rankList = reply?.rankingList ?? [];
+            const list = reply?.rankingList;
+            if (!Array.isArray(list)) {
+              console.error('服务器数据错误 rank 没有 rankingList', reply);
+              reject(new Error('no rankingList'));
+              return;
+            }
+            this.rankList = list.filter((e): e is RankEntry => typeof e === 'object' && e !== null);
             resolve(this.rankList);
           },
-          fail: (err: unknown) => {
-            console.error('排行榜请求失败', err);
-            reject(err);
-          },
+          fail: failed,
+          timeOut: failed,
         },
       });
     });
@@ -113,12 +125,10 @@ export class GameEntries {
         () => {
           TrackMgr.itemClick(PAGE, '排行榜');
           if (ui.ndRankRedPoint) ui.ndRankRedPoint.active = false;
+          // The board stores the time when it is shown; a failed request brings the dot back.
           this.initRank().then(
-            (list) => {
-              DataManager.getInstance().setItem('checkRankTime', Date.now());
-              ui$.showUI('UIRank', list);
-            },
-            () => undefined,
+            (list) => ui$.showUI('UIRank', list),
+            () => this.checkRankRedDot(),
           );
         },
         SCREEN_BUTTON,
