@@ -159,16 +159,10 @@ export class UIGame extends UIWindow implements BoardHost<GameCard> {
       this.refreshPropButtons();
     });
     this.entries.startUp();
-    // The music's first load brings the audio backend and its context: once the board is up, it does not
-    // compete with the first board.
-    director.once(GAME_EVENT.BOARD_BUILT, this.startMusic, this);
+    AudioUtil.playBgm('pmqd_bgm');
     this.counters.showDiamond(false);
     this.showBalance();
     this.lockBox.startTip();
-  }
-
-  private startMusic(): void {
-    if (this.node.isValid) AudioUtil.playBgm('pmqd_bgm');
   }
 
   override onEnable(): void {
