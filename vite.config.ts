@@ -38,10 +38,12 @@ export default defineConfig(({ mode }) => ({
     resourcesManifest('public'),
     encryptLevels(),
     cardAtlasPlugin(),
-    // The start path: the start-up screen, the game screen and (debug builds) the debug API, and the card atlas.
+    // The start path: the start-up screen, the game screen and (debug builds) the debug API, and the resource
+    // list read first; the card atlas is large and asked for by the entry once it runs (src/main.ts), so it does
+    // not slow the entry's own download.
     startPreload({
       modules: ['src/prefabs/UIStartUp.ts', 'src/prefabs/game/UIGame.ts', 'src/scripts/debug/DebugApi.ts'],
-      files: ['./art/cards.png', './art/cards.json'],
+      files: ['./resources-manifest.json'],
     }),
     precompress(),
   ],

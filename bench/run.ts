@@ -60,9 +60,15 @@ function save(id: string, result: Figures): void {
   console.log(`  -> ${file}`);
 }
 
+/** `BENCH_ONLY=start,board` runs only these sections (all when unset). */
+function chosen(): Bench[] {
+  const only = process.env.BENCH_ONLY?.split(',').filter(Boolean);
+  return only ? benches.filter((b) => only.includes(b.id)) : benches;
+}
+
 async function main(): Promise<void> {
   mkdirSync(outDir, { recursive: true });
-  for (const bench of benches) {
+  for (const bench of chosen()) {
     // A section that fails is reported and the run goes on: benchmarks never fail a build.
     try {
       const result = await bench.run();

@@ -15,17 +15,23 @@ const WAYS = [
   { key: 'unthrottled', throttled: false, plain: false },
 ] as const;
 
+/** `BENCH_WAYS=throttled,unthrottled` measures only these ways (all when unset). */
+function chosenWays(): readonly (typeof WAYS)[number][] {
+  const only = process.env.BENCH_WAYS?.split(',').filter(Boolean);
+  return only ? WAYS.filter((w) => only.includes(w.key)) : WAYS;
+}
+
 export async function benchStart(runs = Number(process.env.BENCH_RUNS) || 5): Promise<StartBenchResult> {
   const targets: StartTarget[] = [
     { label: 'pixi', dir: await buildPixiApp(), ready: 'window.__firstFrame' },
-    { label: 'game', dir: 'dist', ready: 'window.__game?.boardReady?.()' },
+    { label: 'game', dir: process.env.BENCH_DIST ?? 'dist', ready: 'window.__game?.boardReady?.()' },
   ];
   const result: StartBenchResult = {
     name: `start-up: navigation to a usable page (Pixi app: first frame; game: tappable board), medians of ${runs}`,
     runs,
   };
   for (const target of targets) {
-    for (const way of WAYS) {
+    for (const way of chosenWays()) {
       const f: StartFigures = await measureStart(target, { throttled: way.throttled, plain: way.plain, runs });
       for (const [k, v] of Object.entries(f)) result[`${target.label}.${way.key}.${k}`] = v;
     }

@@ -44,10 +44,9 @@ function receives(page: Page): Promise<number> {
   );
 }
 
-/** The kind of the latest elimination, from its tracking record. */
-async function lastEliminated(page: Page): Promise<string | undefined> {
-  const tracks = await game(page, (g) => g.tracks().filter((t) => t.eventType === 'eliminate_cards'));
-  return tracks.at(-1)?.properties.card_types as string | undefined;
+/** Red-packet cards still on the board or in the tray. */
+async function redPacketCards(page: Page): Promise<number> {
+  return (await game(page, (g) => g.board())).filter((c) => c.kind === RED_PACKET).length;
 }
 
 describe('the card red packet in the browser', () => {
@@ -57,16 +56,21 @@ describe('the card red packet in the browser', () => {
     const page = await open(ctx);
     let opened = false;
     for (let taps = 0; taps < 80 && !opened; taps++) {
+      const redBefore = await redPacketCards(page);
       expect(await tapNext(page, redPacketsFirst)).toBe(true);
       await page.waitForTimeout(250);
-      const open = await game(page, (g) => g.windows().some((w) => w.key === 'UICardRedpacket'));
-      if (!open) continue;
+      // The red-packet triple left the board with this tap: the window is its own. (The latest elimination
+      // record does not tell: an ordinary triple's record follows its reward's flight, which may land later.)
+      if ((await redPacketCards(page)) < redBefore) opened = true;
       // an ordinary elimination may open it too (every n-th); that one is passed with the small packet
-      if ((await lastEliminated(page)) === '红包卡牌') opened = true;
-      else await passCardRedPacket(page);
+      else if (await game(page, (g) => g.windows().some((w) => w.key === 'UICardRedpacket'))) {
+        await passCardRedPacket(page);
+      }
     }
     expect(opened).toBe(true);
     await waitWindow(page, 'UICardRedpacket');
+    const eliminated = await game(page, (g) => g.tracks().filter((t) => t.eventType === 'eliminate_cards'));
+    expect(eliminated.map((t) => t.properties.card_types)).toContain('红包卡牌');
     await until(page, (g) =>
       g.requests().some((r) => r.path.endsWith('game-reward/generateMultiple/v2') && r.resultStatus === 1),
     );

@@ -4,6 +4,7 @@ import './scripts/PlugIn';
 // game screen's chunk, so they load with the entry.
 import './scripts/UI/game/GameLogic';
 import { startBrowserGame } from './browser/BrowserGame';
+import { preloadFiles } from './browser/preloadFiles';
 import { prefabLoader } from './prefabs/registry';
 import { MainScene } from './scripts/MainScene';
 import { usePrefabs } from './scripts/Manager/PrefabSource';
@@ -13,7 +14,11 @@ import { DEBUG_BUILD } from './settings';
  * Composition root: engine extensions and start-up hooks (on import), the windows' looks, the browser backends, then
  * the game's entry on the canvas. Debug builds add the debug API and, on `?demo=1`, the demo scene in the game's place.
  */
+/** The card atlas the first board draws: asked for now, while the renderer starts and the home data loads. */
+const BOARD_FILES = ['./art/cards.png', './art/cards.json'];
+
 async function main(): Promise<void> {
+  preloadFiles(BOARD_FILES);
   usePrefabs(prefabLoader);
   const parent = document.getElementById('game')!;
   const game = await startBrowserGame({ parent });

@@ -14,8 +14,8 @@ import { BrowserDownloadBackend } from './BrowserDownloadBackend';
 import { BrowserStorageBackend } from './BrowserStorageBackend';
 import { CanvasTextMeasurer } from './CanvasTextMeasurer';
 import { DomEditBoxBackend } from './DomEditBoxBackend';
-import { HowlerAudioBackend } from './HowlerAudioBackend';
 import { listenToKeys } from './KeyInput';
+import { LazyAudioBackend } from './LazyAudioBackend';
 import { loadResourceManifest } from './loadResourceManifest';
 import { watchPageVisibility } from './PageVisibility';
 import { PointerInput } from './PointerInput';
@@ -46,7 +46,7 @@ export interface BrowserGameOptions {
  */
 export async function startBrowserGame(options: BrowserGameOptions): Promise<BrowserGame> {
   describeSystem();
-  const audio = new HowlerAudioBackend();
+  const audio = new LazyAudioBackend();
   audioEngine.setBackend(audio);
   downloader.setBackend(new BrowserDownloadBackend({ audio }));
   storage.setBackend(new BrowserStorageBackend());

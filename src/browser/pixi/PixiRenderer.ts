@@ -1,4 +1,4 @@
-import { CanvasRenderer, Container, type Renderer, WebGLRenderer } from 'pixi.js';
+import { Container, type Renderer, WebGLRenderer } from 'pixi.js';
 // Filters (the gray material) are the only optional part the adapters use. Pixi's own event system and
 // accessibility layer are left out: the engine has its own input, and they would hit-test the whole stage
 // on every pointer event.
@@ -169,10 +169,10 @@ async function webgl(settings: RendererSettings): Promise<Renderer | null> {
   }
 }
 
+/** The canvas renderer, in a chunk of its own: a phone with WebGL never downloads it. */
 async function canvasRenderer(settings: RendererSettings): Promise<Renderer> {
-  const renderer = new CanvasRenderer();
-  await renderer.init(settings);
-  return renderer as unknown as Renderer;
+  const { canvasRenderer: make } = await import('./canvasRenderer');
+  return make(settings);
 }
 
 function cssSize(el: HTMLElement): { width: number; height: number } {

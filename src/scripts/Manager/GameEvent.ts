@@ -36,6 +36,8 @@ export const GAME_EVENT = {
   HIDE_UIGAME_LOCKCLICKBOX: 'HIDE_UIGAME_LOCKCLICKBOX',
   /** Diamond task progress may have changed: recompute the task entry's red dot. */
   DIAMOND_TASK_DATA_UPDATE: 'DIAMOND_TASK_DATA_UPDATE',
+  /** A level's board has been built and can be tapped. */
+  BOARD_BUILT: 'BOARD_BUILT',
   /** The start-up window is gone: play the pending guide voice. */
   GUIDE_SOUND: 'GUIDE_SOUND',
   /** An elimination happened: play the combo animation. */

@@ -5,7 +5,7 @@ import type { Node } from '../../engine/core/Node';
 import { tween } from '../../engine/tween';
 import { GAME_EVENT } from '../Manager/GameEvent';
 import { UIManager } from '../Manager/UIManager';
-import { EUILevel, UIWindow } from '../Manager/UIWindow';
+import { EActionType, EUILevel, UIWindow } from '../Manager/UIWindow';
 import { setFanchenmi } from '../process/antiAddiction';
 import { E_LoadKeys } from '../process/E_LoadKeys';
 import { trackLoading } from '../process/loadingTrack';
@@ -63,6 +63,10 @@ export class UIStartUp extends UIWindow {
   private _login: ProLogin | null = null;
   private _retry: StartUpRetry | null = null;
   private _done = false;
+  /** Every start-up process has finished. */
+  private _processesDone = false;
+  /** The first board is built: the screen leaves as soon as the processes are done too. */
+  private _boardBuilt = false;
 
   constructor() {
     super();
@@ -86,6 +90,7 @@ export class UIStartUp extends UIWindow {
     this._showBar();
     this._float();
     this._antiAddiction();
+    director.on(GAME_EVENT.BOARD_BUILT, this._onBoardBuilt, this);
   }
 
   override start(): void {
@@ -94,6 +99,7 @@ export class UIStartUp extends UIWindow {
   }
 
   override onDestroy(): void {
+    director.off(GAME_EVENT.BOARD_BUILT, this._onBoardBuilt, this);
     this._proMgr?.stop();
     this._proMgr = null;
     director.emit(GAME_EVENT.GUIDE_SOUND);
@@ -116,6 +122,8 @@ export class UIStartUp extends UIWindow {
     if (pversion() === ANTI_ADDICTION_AFTER) {
       PlatformFactory.Ins.checkAntiAddictionPage((res) => console.log('防沉迷回调', res));
     }
+    this._processesDone = true;
+    this._finishEarly();
   }
 
   /** One step of the dot animation. */
@@ -132,20 +140,42 @@ export class UIStartUp extends UIWindow {
 
   override update(dt: number): void {
     if (!this._done && this._showProgress < this._progress) {
-      this._showProgress = Math.min(this._progress, this._showProgress + Math.max(MIN_STEP, dt * this._speed));
-      if (this._showProgress > 0.99) {
-        this._showProgress = 1;
-        this._desc = DONE_TEXT;
-        if (this.lbPro) this.lbPro.string = DONE_TEXT;
-      }
-      this._showBar();
-      if (this._showProgress >= 1) {
-        this._done = true;
-        this.preLoadOther();
-        this.closeUI();
-      }
+      this._advanceBar(Math.min(this._progress, this._showProgress + Math.max(MIN_STEP, dt * this._speed)));
     }
     this._sendMarks();
+  }
+
+  /** Shows fill `fill`; a full bar shows the done text and closes the screen. */
+  private _advanceBar(fill: number): void {
+    this._showProgress = fill;
+    if (this._showProgress > 0.99) {
+      this._showProgress = 1;
+      this._desc = DONE_TEXT;
+      if (this.lbPro) this.lbPro.string = DONE_TEXT;
+    }
+    this._showBar();
+    if (this._showProgress >= 1) {
+      this._done = true;
+      this._sendMarks();
+      this.preLoadOther();
+      this.closeUI();
+    }
+  }
+
+  private _onBoardBuilt(): void {
+    this._boardBuilt = true;
+    this._finishEarly();
+  }
+
+  /**
+   * Once the processes are done and the board is built, nothing is left to wait for: the bar fills at
+   * once (its marks are sent) and the screen closes without its fade, so the board is tappable at once.
+   */
+  private _finishEarly(): void {
+    if (this._done || !this._processesDone || !this._boardBuilt) return;
+    this._progress = 1;
+    this.hideActionType = EActionType.none;
+    this._advanceBar(1);
   }
 
   /** The fill the bar shows now. */

@@ -3,6 +3,7 @@ import { UserManager } from '../Manager/UserManager';
 import { failureMessage, type HttpFailure } from '../net/HttpTypes';
 import { methodOf, WIN_CHANCE_CONFIG_PATH } from '../net/HttpUrl';
 import { NewHttpClient } from '../net/NewHttpClient';
+import { prefetchLevelFile } from '../UI/game/build/LevelPrefetch';
 import { PendingFinish } from '../UI/game/logic/PendingFinish';
 import { McnLogic } from '../UI/mcn/McnLogic';
 import { GameUtil } from '../Utils/GameUtil';
@@ -64,6 +65,7 @@ export class ProLogin extends IProcess {
       if (run !== this._run || --left > 0) return;
       console.log('耗时埋点-请求服务器数据', this._elapsed());
       trackLoading('耗时埋点-完成请求服务器数据', this._elapsed());
+      prefetchLevelFile();
       const resolve = this._resolve;
       this._resolve = null;
       resolve?.(true);

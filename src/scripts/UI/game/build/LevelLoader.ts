@@ -80,6 +80,7 @@ export class LevelLoader {
       this.host.setLevelLabel(`第 ${level} 关`);
       try {
         this._build();
+        director.emit(GAME_EVENT.BOARD_BUILT);
         // The first board is up: the sounds load now instead of competing with it at start.
         AudioUtil.preloadAll();
       } catch (buildErr) {
