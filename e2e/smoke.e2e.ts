@@ -35,7 +35,7 @@ afterAll(async () => {
 });
 
 describe('the built game in a phone', () => {
-  it('draws the scene with the WebGL renderer at the device resolution', async () => {
+  it('draws the scene with the WebGL renderer over the whole phone screen', async () => {
     const info = await page.evaluate(() => window.__game!.renderer());
     expect(info.rendererType).toBe('webgl');
     const img = await shot('smoke-start');

@@ -51,7 +51,7 @@ export class PixiRenderer implements RenderContext {
 
   /** Makes the renderer and puts its canvas into `parent`. */
   static async create(options: PixiRendererOptions): Promise<PixiRenderer> {
-    const dpr = Math.min(window.devicePixelRatio || 1, 3);
+    const dpr = drawingRatio();
     const size = cssSize(options.parent);
     const settings = {
       width: size.width,
@@ -138,10 +138,11 @@ export class PixiRenderer implements RenderContext {
   /** Follows the parent's size: canvas, engine view and the stage's design-to-screen transform. */
   resize(): void {
     const size = cssSize(this.parent);
-    const dpr = Math.min(window.devicePixelRatio || 1, 3);
+    const dpr = drawingRatio();
     this.renderer.resolution = dpr;
     this.renderer.resize(size.width, size.height, dpr);
-    view.setFrameSize(size.width, size.height, dpr);
+    // The engine keeps the screen's own ratio: host figures such as the notch come in its device pixels.
+    view.setFrameSize(size.width, size.height, Math.min(window.devicePixelRatio || 1, 3));
     this.textures.setPaintScale(view.getScale() * dpr);
     // Design units to CSS pixels, with the engine's y-up origin at the bottom-left.
     const s = view.getScale();
@@ -178,4 +179,12 @@ async function canvasRenderer(settings: RendererSettings): Promise<Renderer> {
 function cssSize(el: HTMLElement): { width: number; height: number } {
   const r = el.getBoundingClientRect();
   return { width: Math.max(1, Math.round(r.width)), height: Math.max(1, Math.round(r.height)) };
+}
+
+/**
+ * Device pixels drawn per CSS pixel: the screen's own ratio up to 2. On a phone of ratio 3 the design's
+ * 720 units already get more than a pixel each at 2, while every frame fills 2.25 times fewer pixels.
+ */
+function drawingRatio(): number {
+  return Math.min(window.devicePixelRatio || 1, 2);
 }
