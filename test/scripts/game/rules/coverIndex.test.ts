@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Node } from '../../../../src/engine/core/Node';
 import type { CardRecord, CardView } from '../../../../src/scripts/UI/game/logic/BoardTypes';
 import { CoverIndex, reachOf } from '../../../../src/scripts/UI/game/logic/CoverIndex';
-import { type CoverBoard, checkCardMask } from '../../../../src/scripts/UI/game/logic/CoverRule';
+import { type CoverBoard, checkCardMask, kindsChanged } from '../../../../src/scripts/UI/game/logic/CoverRule';
 
 /** The covering rule written out the slow way: every card against every card of every higher layer. */
 function reference(board: CoverBoard, taken?: { z: number }): Map<number, [boolean, boolean, number]> {
@@ -118,27 +118,60 @@ describe('the covering rule after a tap', () => {
       board.cardDataList[Number(id)].data.iconId === 999 ? r : 0,
     ]);
 
+  /** A tap on the `pick`-th free card, or a shuffle of the board cards' kinds by `seed`. */
+  type Step = { tap: number } | { shuffle: number };
+
+  /** Plays the steps on the board twice, one updated around each taken card, one re-examined below it. */
+  function playBoth(spec: BoardSpec, steps: Step[]): void {
+    const live = deal(spec);
+    const whole = deal(spec);
+    checkCardMask(live.board);
+    checkCardMask(whole.board);
+    for (const step of steps) {
+      const onBoard = Object.keys(live.seen)
+        .map(Number)
+        .filter((id) => !live.board.cardClickList.includes(id));
+      if ('shuffle' in step) {
+        const kinds = onBoard.map((id) => live.board.cardDataList[id].data.iconId);
+        // A card shown with a new kind shows its mask again, with no count (as the card view does).
+        onBoard.forEach((id, j) => {
+          const kind = kinds[(j + step.shuffle) % kinds.length];
+          for (const { board, seen } of [live, whole]) {
+            board.cardDataList[id].data.iconId = kind;
+            seen[id] = [seen[id][0], seen[id][1], 0];
+          }
+        });
+        kindsChanged(live.board);
+        continue;
+      }
+      const free = onBoard.filter((id) => !live.seen[id][0]);
+      if (free.length === 0) break;
+      const id = free[step.tap % free.length];
+      for (const b of [live.board, whole.board]) b.cardClickList.push(id);
+      checkCardMask(live.board, live.board.cardDataList[id].data, id);
+      checkCardMask(whole.board, whole.board.cardDataList[id].data);
+      expect(looks(live.board, live.seen)).toEqual(looks(whole.board, whole.seen));
+    }
+  }
+
   it('updating around the taken card gives what re-examining every card below it gives, tap after tap', () => {
     fc.assert(
       fc.property(specs, fc.array(fc.nat(), { minLength: 1, maxLength: 40 }), (spec, picks) => {
-        const live = deal(spec);
-        const whole = deal(spec);
-        checkCardMask(live.board);
-        checkCardMask(whole.board);
-        for (const pick of picks) {
-          const free = Object.keys(live.seen)
-            .map(Number)
-            .filter((id) => !live.seen[id][0] && !live.board.cardClickList.includes(id));
-          if (free.length === 0) break;
-          const id = free[pick % free.length];
-          for (const b of [live.board, whole.board]) b.cardClickList.push(id);
-          checkCardMask(live.board, live.board.cardDataList[id].data, id);
-          checkCardMask(whole.board, whole.board.cardDataList[id].data);
-          expect(looks(live.board, live.seen)).toEqual(looks(whole.board, whole.seen));
-        }
+        playBoth(
+          spec,
+          picks.map((tap) => ({ tap })),
+        );
       }),
       { numRuns: 300 },
     );
+  });
+
+  it('still does when shuffles move the red-packet kind between taps', () => {
+    const step: fc.Arbitrary<Step> = fc.oneof(
+      { weight: 4, arbitrary: fc.record({ tap: fc.nat() }) },
+      { weight: 1, arbitrary: fc.record({ shuffle: fc.nat() }) },
+    );
+    fc.assert(fc.property(specs, fc.array(step, { minLength: 1, maxLength: 40 }), playBoth), { numRuns: 300 });
   });
 });
 

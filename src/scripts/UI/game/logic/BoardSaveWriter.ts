@@ -33,6 +33,8 @@ const layoutKey = (stateKey: string, slot: number) => `${stateKey}Layout${slot}`
 export class BoardSaveWriter {
   private slot = -1;
   private hash = Number.NaN;
+  /** Whether the layout may differ from the one last written; places, layers and kinds change only through `layoutChanged`. */
+  private stale = true;
 
   constructor(
     private readonly store: SaveStore,
@@ -40,20 +42,30 @@ export class BoardSaveWriter {
   ) {}
 
   write(board: SavableBoard): void {
-    const { hash, moving } = scan(board.cardDataList);
-    if (hash !== this.hash || this.slot < 0) {
-      const slot = this.slot === 0 ? 1 : 0;
-      this.store.set(layoutKey(this.stateKey, slot), layoutOf(board, hash));
-      this.slot = slot;
-      this.hash = hash;
+    if (this.stale) {
+      this.stale = false;
+      const hash = fingerprint(board.cardDataList);
+      if (hash !== this.hash || this.slot < 0) {
+        const slot = this.slot === 0 ? 1 : 0;
+        this.store.set(layoutKey(this.stateKey, slot), layoutOf(board, hash));
+        this.slot = slot;
+        this.hash = hash;
+      }
     }
-    const state: SavedSplitState = { ...boardState(board), layout: { slot: this.slot, hash }, moving };
+    const moving = movingIds(board);
+    const state: SavedSplitState = { ...boardState(board), layout: { slot: this.slot, hash: this.hash }, moving };
     this.store.set(this.stateKey, state);
+  }
+
+  /** A card was added or changed kind: the next save fingerprints the layout again (and writes it if it differs). */
+  layoutChanged(): void {
+    this.stale = true;
   }
 
   /** A new board: its first save writes the layout whatever is stored. */
   newBoard(): void {
     this.hash = Number.NaN;
+    this.stale = true;
   }
 
   /** Forgets the saved board, both parts. */
@@ -62,6 +74,7 @@ export class BoardSaveWriter {
     for (const slot of [0, 1]) this.store.remove(layoutKey(this.stateKey, slot));
     this.slot = -1;
     this.hash = Number.NaN;
+    this.stale = true;
   }
 
   /**
@@ -87,13 +100,12 @@ export class BoardSaveWriter {
   }
 }
 
-/** One pass over the cards: a fingerprint of their places, layers and kinds, and the ids of those in flight. */
-function scan(cards: Record<number, CardRecord>): { hash: number; moving: number[] } {
+/** A fingerprint of the cards' places, layers and kinds. */
+function fingerprint(cards: Record<number, CardRecord>): number {
   let h = 0x811c9dc5;
   const mix = (v: number) => {
     h = Math.imul(h ^ (Math.round(v * 1024) | 0), 0x01000193);
   };
-  const moving: number[] = [];
   for (const key in cards) {
     const d = cards[key].data;
     mix(Number(key));
@@ -101,9 +113,17 @@ function scan(cards: Record<number, CardRecord>): { hash: number; moving: number
     mix(d.y);
     mix(d.z);
     mix(d.iconId);
-    if (d.isMove) moving.push(Number(key));
   }
-  return { hash: h >>> 0, moving };
+  return h >>> 0;
+}
+
+/** The ids of the cards in flight, in id order: only a tray card flies (a moved-out one is taken into the tray first). */
+function movingIds(board: SavableBoard): number[] {
+  const moving: number[] = [];
+  for (const list of [board.cardClickList, board.cardMoveUpList]) {
+    for (const id of list) if (board.cardDataList[id]?.data.isMove) moving.push(id);
+  }
+  return moving.sort((a, b) => a - b);
 }
 
 function layoutOf(board: SavableBoard, hash: number): SavedLayout {

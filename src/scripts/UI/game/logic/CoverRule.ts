@@ -15,8 +15,8 @@ export interface CoverBoard {
 interface Kept {
   index: CoverIndex;
   masked: Map<number, boolean>;
-  /** The indexed cards, in id order. */
-  ids: number[];
+  /** The indexed red-packet cards, in id order: the only ones a tap gives a count. */
+  redIds: number[];
 }
 
 const kept = new WeakMap<Record<number, CardRecord>, Kept>();
@@ -40,6 +40,21 @@ export function checkCardMask(board: CoverBoard, taken?: { z: number }, takenId?
   fullPass(board, taken);
 }
 
+/** The cards changed kinds (a shuffle): the red-packet cards a tap counts are found again. */
+export function kindsChanged(board: CoverBoard): void {
+  const state = kept.get(board.cardDataList);
+  if (!state) return;
+  const ids = Object.keys(board.cardDataList)
+    .map(Number)
+    .filter((id) => state.index.has(id))
+    .sort((a, b) => a - b);
+  state.redIds = redOf(board, ids);
+}
+
+function redOf(board: CoverBoard, ids: number[]): number[] {
+  return ids.filter((id) => board.cardDataList[id].data.iconId === GameDefine.cardRedpackIconId);
+}
+
 function fullPass(board: CoverBoard, taken?: { z: number }): void {
   const away = new Set<number>([...board.cardClickList, ...board.cardMoveUpList]);
   const onBoard = (id: number) => !away.has(id) && live(board.cardDataList[id]);
@@ -48,7 +63,7 @@ function fullPass(board: CoverBoard, taken?: { z: number }): void {
     .map(Number)
     .filter(onBoard)
     .sort((a, b) => a - b);
-  const state: Kept = { index, masked: new Map(), ids };
+  const state: Kept = { index, masked: new Map(), redIds: redOf(board, ids) };
   kept.set(board.cardDataList, state);
   let redCount = 0;
   for (const id of ids) {
@@ -66,7 +81,7 @@ function fullPass(board: CoverBoard, taken?: { z: number }): void {
 }
 
 /**
- * The taken card leaves the index; the cards below it in the buckets around its place get their masks
+ * The taken card leaves the index; the top cards of the places below it around its place get their masks
  * again. The red-packet cards below it all get theirs with the count of uncovered red packets before them,
  * as a full pass gives it (only they read the count).
  */
@@ -88,7 +103,7 @@ function uncover(board: CoverBoard, state: Kept, taken: { z: number }, takenId: 
     if (card.data.iconId !== GameDefine.cardRedpackIconId) card.component?.setMaskActive(overlapped);
   }
   let redCount = 0;
-  for (const id of state.ids) {
+  for (const id of state.redIds) {
     const card = board.cardDataList[id];
     if (card.data.iconId !== GameDefine.cardRedpackIconId || !state.index.has(id) || card.data.z >= taken.z) continue;
     const masked = state.masked.get(id) ?? false;
