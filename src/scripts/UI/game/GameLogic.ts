@@ -11,7 +11,7 @@ import { BoardSaveWriter } from './logic/BoardSaveWriter';
 import type { CardRecord, PropCounter, SavedBoard, SmallLayerSet, TrayGroup } from './logic/BoardTypes';
 import { arriveCard, CARD_RED_PACKET_UI } from './logic/CardArrival';
 import { takeCard } from './logic/CardTaking';
-import { checkCardMask, kindsChanged } from './logic/CoverRule';
+import { checkAddedCards, checkCardMask, kindsChanged } from './logic/CoverRule';
 import { eliminateRedPackage } from './logic/EliminateRedPacket';
 import { type GuideCard, guideCard } from './logic/GuideTarget';
 import { loseLevel, reviveLevel, winLevel } from './logic/LevelEnd';
@@ -178,6 +178,11 @@ export class GameLogic extends Singleton {
    */
   checkCardMask(taken?: { z: number }, takenId?: number): void {
     checkCardMask(this, taken, takenId);
+  }
+
+  /** Runs the covering rule after cards were added to the board (only for them when they lie below the others). */
+  checkAddedCards(ids: number[]): void {
+    checkAddedCards(this, ids);
   }
 
   /** The board cards traded kinds: the save and the covering rule learn it (places and layers never change). */

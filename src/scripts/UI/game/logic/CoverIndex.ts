@@ -42,6 +42,8 @@ export class CoverIndex {
   private readonly placeOf = new Map<number, Place>();
   private readonly cellW: number;
   private readonly cellH: number;
+  /** No card ever added lies lower (taken cards included, which only makes `addBelow` stricter). */
+  private lowest = Number.POSITIVE_INFINITY;
 
   constructor(cards: { id: number; card: CardRecord; z: number }[]) {
     let w = 1;
@@ -54,7 +56,19 @@ export class CoverIndex {
     this.cellW = w;
     this.cellH = h;
     for (const { id, card, z } of cards) this.add({ id, x: card.data.x, y: card.data.y, z });
-    for (const list of this.cells.values()) for (const place of list) place.stack.sort((a, b) => b.z - a.z);
+  }
+
+  /**
+   * Adds cards that lie below every card already in (a new bottom set): they cover none of those, so the
+   * answers for those stay. False, adding nothing, when one does not, or reaches past the grid's cells.
+   */
+  addBelow(cards: { id: number; card: CardRecord; z: number }[]): boolean {
+    for (const { card, z } of cards) {
+      const r = reachOf(card);
+      if (!(z < this.lowest) || r.x > this.cellW || r.y > this.cellH) return false;
+    }
+    for (const { id, card, z } of cards) this.add({ id, x: card.data.x, y: card.data.y, z });
+    return true;
   }
 
   /** Whether a card of a layer above `z` overlaps the point, and whether one lies exactly on it. */
@@ -140,7 +154,12 @@ export class CoverIndex {
       }
       list.push(place);
     }
-    place.stack.push(e);
+    // After the cards of its layer and above: the order a stable sort of the adds by layer gives.
+    const stack = place.stack;
+    let at = stack.length;
+    while (at > 0 && stack[at - 1].z < e.z) at--;
+    stack.splice(at, 0, e);
     this.placeOf.set(e.id, place);
+    this.lowest = Math.min(this.lowest, e.z);
   }
 }
