@@ -165,7 +165,7 @@ export class GameLogic extends Singleton {
     const z = record.data.z;
     if (!this.cardZList[z]) this.cardZList[z] = [];
     this.cardZList[z].push(id);
-    this._saves.layoutChanged();
+    this._saves.cardAdded(id, z);
     if (record.node) {
       const entries = this.depthListMap.get(positionKey(record.data.x, record.data.y));
       entries?.push(id);
@@ -191,7 +191,7 @@ export class GameLogic extends Singleton {
     kindsChanged(this);
   }
 
-  /** Writes the saved board (the layout only when a card's place, layer or kind changed). */
+  /** Writes the saved board (the layout only when a card changed kind, the cards added since as an addition to it). */
   saveData(): void {
     this._saves.write(this);
   }
