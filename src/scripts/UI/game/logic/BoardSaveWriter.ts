@@ -53,6 +53,8 @@ export class BoardSaveWriter {
   private adds = 0;
   /** Whether the whole layout must be fingerprinted again: a new board, or a card changed kind. */
   private stale = true;
+  /** The card list the written layout is of. */
+  private cards: SavableBoard['cardDataList'] | null = null;
   /** Cards filed since the layout was last written, in filing order. */
   private added: { id: number; z: number }[] = [];
 
@@ -62,6 +64,8 @@ export class BoardSaveWriter {
   ) {}
 
   write(board: SavableBoard): void {
+    // Another card list is another board, even one not announced through `newBoard`.
+    if (board.cardDataList !== this.cards) this.stale = true;
     if (this.stale || (this.added.length > 0 && this.adds >= MAX_ADDITIONS)) this.writeLayout(board);
     else if (this.added.length > 0) this.writeAddition(board);
     const moving = movingIds(board);
@@ -125,6 +129,7 @@ export class BoardSaveWriter {
   /** The whole layout into the slot not in use, fingerprinted; it takes no additions yet. */
   private writeLayout(board: SavableBoard): void {
     this.stale = false;
+    this.cards = board.cardDataList;
     this.added = [];
     const hash = fingerprint(board.cardDataList);
     if (hash === this.hash && this.slot >= 0) return;
