@@ -104,6 +104,8 @@ export async function measureBoard(builds = 5): Promise<BoardBenchResult> {
       const t2 = performance.now();
       buildTimes.push(t2 - t0);
       infiniteTimes.push(t2 - t1);
+      // In play each set comes with the tap that called for it, and that tap's save writes the cards it adds.
+      logic.saveData();
       const parts = timeParts(logic);
       for (const id of freeTopCards().slice(0, TAPS_PER_BOARD)) {
         parts.reset();

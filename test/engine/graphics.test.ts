@@ -1,7 +1,14 @@
+import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Graphics, LineCap } from '../../src/engine/components/Graphics';
-import { paintedPaths } from '../../src/engine/components/graphics/pathGeometry';
-import { dashPolyline, drawingContains } from '../../src/engine/components/graphics/polylineOps';
+import { GraphicsPath } from '../../src/engine/components/graphics/GraphicsPath';
+import { flattenPath, paintedPaths } from '../../src/engine/components/graphics/pathGeometry';
+import {
+  dashPolyline,
+  drawingContains,
+  fillContains,
+  strokeContains,
+} from '../../src/engine/components/graphics/polylineOps';
 import { Mask, MaskType } from '../../src/engine/components/Mask';
 import { Color } from '../../src/engine/core/Color';
 import { Dirty, Node } from '../../src/engine/core/Node';
@@ -156,5 +163,54 @@ describe('mask hit clipping', () => {
       expect(mask._version).toBeGreaterThan(v);
       expect(overlay._dirty & Dirty.CONTENT).toBeTruthy();
     });
+  });
+});
+
+describe('the point test of a drawing', () => {
+  /** Every painted path flattened and tested point by point, with no box around it. */
+  const painted = (g: GraphicsPath, p: { x: number; y: number }) =>
+    paintedPaths(g.commands).some(({ paint, path }) => {
+      const polys = flattenPath(path);
+      if (paint.op === 'fill') return fillContains(polys, p);
+      return polys.some((poly) => strokeContains(poly, p, paint.width / 2));
+    });
+
+  const shape = fc.record({
+    kind: fc.constantFrom('rect', 'roundRect', 'circle', 'ellipse'),
+    x: fc.integer({ min: -50, max: 50 }),
+    y: fc.integer({ min: -50, max: 50 }),
+    w: fc.integer({ min: 0, max: 60 }),
+    h: fc.integer({ min: 0, max: 60 }),
+    stroke: fc.option(fc.integer({ min: 0, max: 12 }), { nil: undefined }),
+  });
+
+  it('answers as testing every painted path does, inside and outside the paths and on their edges', () => {
+    fc.assert(
+      fc.property(
+        fc.array(shape, { minLength: 1, maxLength: 4 }),
+        fc.array(fc.tuple(fc.integer({ min: -90, max: 90 }), fc.integer({ min: -90, max: 90 })), {
+          minLength: 1,
+          maxLength: 20,
+        }),
+        (shapes, points) => {
+          const g = new GraphicsPath(() => undefined);
+          for (const s of shapes) {
+            if (s.kind === 'rect') g.rect(s.x, s.y, s.w, s.h);
+            else if (s.kind === 'roundRect') g.roundRect(s.x, s.y, s.w, s.h, s.w / 4);
+            else if (s.kind === 'circle') g.circle(s.x, s.y, s.w / 2);
+            else g.ellipse(s.x, s.y, s.w / 2, s.h / 2);
+            if (s.stroke === undefined) g.fill();
+            else {
+              g.lineWidth = s.stroke;
+              g.stroke();
+            }
+          }
+          for (const [x, y] of [...points, [shapes[0].x, shapes[0].y]]) {
+            expect(drawingContains(g.commands, { x, y })).toBe(painted(g, { x, y }));
+          }
+        },
+      ),
+      { numRuns: 300 },
+    );
   });
 });

@@ -3,7 +3,7 @@ import { Dirty } from '../core/Node';
 import type { Vec2 } from '../core/Vec2';
 import { GraphicsPath } from './graphics/GraphicsPath';
 import { ellipseInBox, type Pt } from './graphics/pathGeometry';
-import { drawingContains, fillContains } from './graphics/polylineOps';
+import { type FlatDrawing, fillContains, flatContains, flattenDrawing } from './graphics/polylineOps';
 
 export const MaskType = { RECT: 0, ELLIPSE: 1, GRAPHICS_STENCIL: 2 } as const;
 
@@ -26,6 +26,8 @@ export class Mask extends Component {
   private _inverted = false;
   private _segments = 64;
   private readonly _clip = (world: Vec2) => this.passes(world);
+  /** The stencil drawing flattened, until it changes. */
+  private _flat: FlatDrawing | null = null;
 
   /** One of `MaskType`. */
   get type(): number {
@@ -64,7 +66,9 @@ export class Mask extends Component {
     if (this._type === MaskType.ELLIPSE) {
       return fillContains([{ points: ellipseInBox(r.x, r.y, r.width, r.height, this._segments), closed: true }], p);
     }
-    return drawingContains(this.graphics.commands, p);
+    // Every touch start tests the masks on its way down: the drawing is flattened once per change.
+    if (!this._flat) this._flat = flattenDrawing(this.graphics.commands);
+    return flatContains(this._flat, p);
   }
 
   /** Whether a touch at this world point reaches the node (inside the shape, or outside when inverted). */
@@ -88,6 +92,7 @@ export class Mask extends Component {
 
   private changed(): void {
     this._version++;
+    this._flat = null;
     if (this.node) this.node._markDirty(Dirty.CONTENT);
   }
 }

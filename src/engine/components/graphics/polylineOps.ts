@@ -1,5 +1,5 @@
 import type { DrawCommand } from './GraphicsPath';
-import { flattenPath, type Polyline, type Pt, paintedPaths } from './pathGeometry';
+import { flattenPath, type PaintedPath, type Polyline, type Pt, paintedPaths } from './pathGeometry';
 
 /** Non-zero winding number test of a point against filled polylines (all treated as closed). */
 export function fillContains(polys: readonly Polyline[], p: Pt): boolean {
@@ -36,14 +36,45 @@ export function strokeContains(poly: Polyline, p: Pt, halfWidth: number): boolea
   return false;
 }
 
-/** Whether a point is painted by the recorded drawing (any fill or stroke covers it). */
-export function drawingContains(commands: readonly DrawCommand[], p: Pt): boolean {
-  for (const { paint, path } of paintedPaths(commands)) {
+/** A recorded drawing flattened into polylines, each painted path with the box around what it paints, for repeated point tests. */
+export type FlatDrawing = {
+  paint: PaintedPath['paint'];
+  polys: Polyline[];
+  box: { x0: number; y0: number; x1: number; y1: number };
+}[];
+
+/** Flattens every painted path of the recorded drawing. */
+export function flattenDrawing(commands: readonly DrawCommand[]): FlatDrawing {
+  return paintedPaths(commands).map(({ paint, path }) => {
     const polys = flattenPath(path);
+    const pad = paint.op === 'stroke' ? paint.width / 2 : 0;
+    const box = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
+    for (const { points } of polys) {
+      for (const q of points) {
+        box.x0 = Math.min(box.x0, q.x - pad);
+        box.y0 = Math.min(box.y0, q.y - pad);
+        box.x1 = Math.max(box.x1, q.x + pad);
+        box.y1 = Math.max(box.y1, q.y + pad);
+      }
+    }
+    return { paint, polys, box };
+  });
+}
+
+/** Whether a point is painted by a flattened drawing (any fill or stroke covers it). */
+export function flatContains(drawing: FlatDrawing, p: Pt): boolean {
+  for (const { paint, polys, box } of drawing) {
+    // Outside the box nothing of the path is painted; NaN fails the test and goes on to the exact one.
+    if (p.x < box.x0 || p.x > box.x1 || p.y < box.y0 || p.y > box.y1) continue;
     if (paint.op === 'fill' && fillContains(polys, p)) return true;
     if (paint.op === 'stroke' && polys.some((poly) => strokeContains(poly, p, paint.width / 2))) return true;
   }
   return false;
+}
+
+/** Whether a point is painted by the recorded drawing (any fill or stroke covers it). */
+export function drawingContains(commands: readonly DrawCommand[], p: Pt): boolean {
+  return flatContains(flattenDrawing(commands), p);
 }
 
 /** Cuts a polyline into the "on" pieces of a dash pattern (dash, gap, dash, ...), starting with a dash. */

@@ -11,7 +11,7 @@ import { BoardSaveWriter } from './logic/BoardSaveWriter';
 import type { CardRecord, PropCounter, SavedBoard, SmallLayerSet, TrayGroup } from './logic/BoardTypes';
 import { arriveCard, CARD_RED_PACKET_UI } from './logic/CardArrival';
 import { takeCard } from './logic/CardTaking';
-import { checkCardMask } from './logic/CoverRule';
+import { checkAddedCards, checkCardMask, kindsChanged } from './logic/CoverRule';
 import { eliminateRedPackage } from './logic/EliminateRedPacket';
 import { type GuideCard, guideCard } from './logic/GuideTarget';
 import { loseLevel, reviveLevel, winLevel } from './logic/LevelEnd';
@@ -165,6 +165,7 @@ export class GameLogic extends Singleton {
     const z = record.data.z;
     if (!this.cardZList[z]) this.cardZList[z] = [];
     this.cardZList[z].push(id);
+    this._saves.cardAdded(id, z);
     if (record.node) {
       const entries = this.depthListMap.get(positionKey(record.data.x, record.data.y));
       entries?.push(id);
@@ -179,7 +180,18 @@ export class GameLogic extends Singleton {
     checkCardMask(this, taken, takenId);
   }
 
-  /** Writes the saved board (the layout only when a card's place, layer or kind changed). */
+  /** Runs the covering rule after cards were added to the board (only for them when they lie below the others). */
+  checkAddedCards(ids: number[]): void {
+    checkAddedCards(this, ids);
+  }
+
+  /** The board cards traded kinds: the save and the covering rule learn it (places and layers never change). */
+  cardKindsChanged(): void {
+    this._saves.layoutChanged();
+    kindsChanged(this);
+  }
+
+  /** Writes the saved board (the layout only when a card changed kind, the cards added since as an addition to it). */
   saveData(): void {
     this._saves.write(this);
   }

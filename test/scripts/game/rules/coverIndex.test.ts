@@ -3,7 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { Node } from '../../../../src/engine/core/Node';
 import type { CardRecord, CardView } from '../../../../src/scripts/UI/game/logic/BoardTypes';
 import { CoverIndex, reachOf } from '../../../../src/scripts/UI/game/logic/CoverIndex';
-import { type CoverBoard, checkCardMask } from '../../../../src/scripts/UI/game/logic/CoverRule';
+import {
+  type CoverBoard,
+  checkAddedCards,
+  checkCardMask,
+  kindsChanged,
+} from '../../../../src/scripts/UI/game/logic/CoverRule';
 
 /** The covering rule written out the slow way: every card against every card of every higher layer. */
 function reference(board: CoverBoard, taken?: { z: number }): Map<number, [boolean, boolean, number]> {
@@ -47,24 +52,31 @@ interface BoardSpec {
 /** A board of cards on a half-card grid; `seen` holds each card's last mask, drawn state and red count. */
 function deal({ scale, cards }: BoardSpec) {
   const seen: Record<number, [boolean, boolean, number]> = {};
-  const cardDataList: Record<number, CardRecord> = {};
-  const cardZList: Record<number, number[]> = {};
-  cards.forEach((c, id) => {
-    const node = new Node(`c${id}`);
-    node.setContentSize(98, 104);
-    node.setScale(scale);
-    const view = {
-      setMaskActive: (m: boolean, r = 0) => {
-        seen[id] = [m, node.active, r];
-      },
-      getMaskActive: () => seen[id]?.[0] ?? false,
-    } as unknown as CardView;
-    const data = { x: c.col * 49 * scale, y: c.row * 52 * scale, z: c.z, iconId: c.red ? 999 : 1, isMove: false };
-    cardDataList[id] = { node, component: view, data };
-    cardZList[c.z] = [...(cardZList[c.z] ?? []), id];
-  });
-  const board: CoverBoard = { cardDataList, cardZList, cardClickList: [], cardMoveUpList: [] };
-  return { board, seen };
+  const board: CoverBoard = { cardDataList: {}, cardZList: {}, cardClickList: [], cardMoveUpList: [] };
+  const dealt = { board, seen, scale, add: (c: BoardSpec['cards'][number]) => addCard(dealt, c) };
+  for (const c of cards) dealt.add(c);
+  return dealt;
+}
+
+/** Puts a card on the board under the next id; answers the id. */
+function addCard(
+  { board, seen, scale }: { board: CoverBoard; seen: Record<number, [boolean, boolean, number]>; scale: number },
+  c: BoardSpec['cards'][number],
+): number {
+  const id = Object.keys(board.cardDataList).length;
+  const node = new Node(`c${id}`);
+  node.setContentSize(98, 104);
+  node.setScale(scale);
+  const view = {
+    setMaskActive: (m: boolean, r = 0) => {
+      seen[id] = [m, node.active, r];
+    },
+    getMaskActive: () => seen[id]?.[0] ?? false,
+  } as unknown as CardView;
+  const data = { x: c.col * 49 * scale, y: c.row * 52 * scale, z: c.z, iconId: c.red ? 999 : 1, isMove: false };
+  board.cardDataList[id] = { node, component: view, data };
+  board.cardZList[c.z] = [...(board.cardZList[c.z] ?? []), id];
+  return id;
 }
 
 const specs: fc.Arbitrary<BoardSpec> = fc.record({
@@ -118,27 +130,91 @@ describe('the covering rule after a tap', () => {
       board.cardDataList[Number(id)].data.iconId === 999 ? r : 0,
     ]);
 
+  /**
+   * A tap on the `pick`-th free card, a shuffle of the board cards' kinds by `seed`, or new cards: at the
+   * layers given, or at `from` or one lower counted from the board's lowest layer (−1: below every card, as
+   * a bottom set comes; 0 and 1: about the lowest cards, which they may cover).
+   */
+  type Step = { tap: number } | { shuffle: number } | { add: BoardSpec['cards']; from: number | null };
+
+  /** Plays the steps on the board twice, one updated around each taken card, one re-examined below it. */
+  function playBoth(spec: BoardSpec, steps: Step[]): void {
+    const live = deal(spec);
+    const whole = deal(spec);
+    checkCardMask(live.board);
+    checkCardMask(whole.board);
+    for (const step of steps) {
+      const onBoard = Object.keys(live.seen)
+        .map(Number)
+        .filter((id) => !live.board.cardClickList.includes(id));
+      if ('add' in step) {
+        const lowest = Math.min(...Object.values(live.board.cardDataList).map((c) => c.data.z));
+        const from = step.from;
+        const cards = step.add.map((c) => ({ ...c, z: from === null ? c.z : lowest + from - (Math.abs(c.z) % 2) }));
+        const ids = cards.map((c) => {
+          whole.add(c);
+          return live.add(c);
+        });
+        checkAddedCards(live.board, ids);
+        checkCardMask(whole.board);
+        expect(looks(live.board, live.seen)).toEqual(looks(whole.board, whole.seen));
+        continue;
+      }
+      if ('shuffle' in step) {
+        const kinds = onBoard.map((id) => live.board.cardDataList[id].data.iconId);
+        // A card shown with a new kind shows its mask again, with no count (as the card view does).
+        onBoard.forEach((id, j) => {
+          const kind = kinds[(j + step.shuffle) % kinds.length];
+          for (const { board, seen } of [live, whole]) {
+            board.cardDataList[id].data.iconId = kind;
+            seen[id] = [seen[id][0], seen[id][1], 0];
+          }
+        });
+        kindsChanged(live.board);
+        continue;
+      }
+      const free = onBoard.filter((id) => !live.seen[id][0]);
+      if (free.length === 0) break;
+      const id = free[step.tap % free.length];
+      for (const b of [live.board, whole.board]) b.cardClickList.push(id);
+      checkCardMask(live.board, live.board.cardDataList[id].data, id);
+      checkCardMask(whole.board, whole.board.cardDataList[id].data);
+      expect(looks(live.board, live.seen)).toEqual(looks(whole.board, whole.seen));
+    }
+  }
+
   it('updating around the taken card gives what re-examining every card below it gives, tap after tap', () => {
     fc.assert(
       fc.property(specs, fc.array(fc.nat(), { minLength: 1, maxLength: 40 }), (spec, picks) => {
-        const live = deal(spec);
-        const whole = deal(spec);
-        checkCardMask(live.board);
-        checkCardMask(whole.board);
-        for (const pick of picks) {
-          const free = Object.keys(live.seen)
-            .map(Number)
-            .filter((id) => !live.seen[id][0] && !live.board.cardClickList.includes(id));
-          if (free.length === 0) break;
-          const id = free[pick % free.length];
-          for (const b of [live.board, whole.board]) b.cardClickList.push(id);
-          checkCardMask(live.board, live.board.cardDataList[id].data, id);
-          checkCardMask(whole.board, whole.board.cardDataList[id].data);
-          expect(looks(live.board, live.seen)).toEqual(looks(whole.board, whole.seen));
-        }
+        playBoth(
+          spec,
+          picks.map((tap) => ({ tap })),
+        );
       }),
       { numRuns: 300 },
     );
+  });
+
+  it('adding cards examines what a full pass does, below the others or not, with taps after', () => {
+    const step: fc.Arbitrary<Step> = fc.oneof(
+      { weight: 4, arbitrary: fc.record({ tap: fc.nat() }) },
+      {
+        weight: 1,
+        arbitrary: fc.record({
+          add: specs.map((s) => s.cards.slice(0, 20)),
+          from: fc.constantFrom(-1, 0, 1, null),
+        }),
+      },
+    );
+    fc.assert(fc.property(specs, fc.array(step, { minLength: 1, maxLength: 30 }), playBoth), { numRuns: 300 });
+  });
+
+  it('still does when shuffles move the red-packet kind between taps', () => {
+    const step: fc.Arbitrary<Step> = fc.oneof(
+      { weight: 4, arbitrary: fc.record({ tap: fc.nat() }) },
+      { weight: 1, arbitrary: fc.record({ shuffle: fc.nat() }) },
+    );
+    fc.assert(fc.property(specs, fc.array(step, { minLength: 1, maxLength: 40 }), playBoth), { numRuns: 300 });
   });
 });
 

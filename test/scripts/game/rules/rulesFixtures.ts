@@ -32,7 +32,7 @@ export interface RulesWorld {
   tray: Node;
   /** Toasts shown, in order. */
   tips: string[];
-  /** Lays cards out with ids 1, 2, … and runs the covering rule. */
+  /** Lays cards out with the ids after those laid before (1, 2, … on a new board) and runs the covering rule. */
   lay(cards: CardSpec[]): void;
   card(id: number): GameCard;
   /** Taps cards by id through their views. */
@@ -79,8 +79,9 @@ export function rulesWorld(): RulesWorld {
     tray,
     tips,
     lay(cards) {
+      const laid = Object.keys(logic.cardDataList).length;
       cards.forEach((spec, i) => {
-        const id = i + 1;
+        const id = laid + i + 1;
         const node = buildGameCard(null);
         const card = node.getComponent(GameCard) as GameCard;
         const scale = spec.scale ?? 1;

@@ -194,13 +194,14 @@ export class BoardBuilder {
     }
   }
 
-  /** Infinite map: adds one set per small-layer entry, counts its cards and re-runs the covering rule. */
+  /** Infinite map: adds one set per small-layer entry, counts its cards and runs the covering rule for them. */
   addMapCard(): void {
     const logic = GameLogic.getInstance();
+    const first = this.host.cardId + 1;
     let added = 0;
     for (const entry of logic.list20) added += this.createNewMap(entry.list);
     logic.cardNum += added;
-    logic.checkCardMask();
+    logic.checkAddedCards(Array.from({ length: this.host.cardId - first + 1 }, (_, i) => first + i));
   }
 
   /** Creates a card view in the card area and registers its record. */

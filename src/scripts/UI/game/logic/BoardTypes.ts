@@ -1,6 +1,9 @@
 import type { Node } from '../../../../engine/core/Node';
 
-/** The board-relevant data of one card. */
+/**
+ * The board-relevant data of one card. Places and layers never change once the card is filed; a kind
+ * changes only with `GameLogic.cardKindsChanged` after it, which the save and the covering rule rely on.
+ */
 export interface CardData {
   /** Position in the card area (board place; kept while the card is in the tray). */
   x: number;

@@ -14,6 +14,13 @@ export interface CoverEntry {
   z: number;
 }
 
+/** The cards whose centres lie on one exact point, highest layer first. */
+interface Place {
+  x: number;
+  y: number;
+  stack: CoverEntry[];
+}
+
 /** How far another card's centre may be from this card's and still overlap it (view size × scale − margin). */
 export function reachOf(card: CardRecord): OverlapReach {
   const node = card.node;
@@ -21,16 +28,22 @@ export function reachOf(card: CardRecord): OverlapReach {
 }
 
 /**
- * The board cards bucketed on a grid as coarse as the widest reach, each bucket highest layer first. A card
- * can only be overlapped from its own or a neighbouring bucket (and lies exactly under another only in its
- * own), so a look costs a few cards instead of the whole board, with the same answer. Cards leave it one by
- * one as they are taken, so a tap needs no new index.
+ * The board cards grouped by exact place, the places bucketed on a grid as coarse as the widest reach. A
+ * card can only be overlapped from its own or a neighbouring bucket, and whether any card of a place lies
+ * above a layer is answered by the place's top card alone, so a look costs the few places around a card
+ * however deep the stacks are. A card under another of its own place stays covered and hidden whatever is
+ * taken elsewhere, so only the top cards of the places around a taken card can change. Cards leave it one
+ * by one as they are taken, so a tap needs no new index.
  */
 export class CoverIndex {
-  private readonly cells = new Map<number, CoverEntry[]>();
-  private readonly cellOf = new Map<number, number>();
+  private readonly cells = new Map<number, Place[]>();
+  /** x → y → place, for the exact point of a card. */
+  private readonly points = new Map<number, Map<number, Place>>();
+  private readonly placeOf = new Map<number, Place>();
   private readonly cellW: number;
   private readonly cellH: number;
+  /** No card ever added lies lower (taken cards included, which only makes `addBelow` stricter). */
+  private lowest = Number.POSITIVE_INFINITY;
 
   constructor(cards: { id: number; card: CardRecord; z: number }[]) {
     let w = 1;
@@ -43,7 +56,19 @@ export class CoverIndex {
     this.cellW = w;
     this.cellH = h;
     for (const { id, card, z } of cards) this.add({ id, x: card.data.x, y: card.data.y, z });
-    for (const list of this.cells.values()) list.sort((a, b) => b.z - a.z);
+  }
+
+  /**
+   * Adds cards that lie below every card already in (a new bottom set): they cover none of those, so the
+   * answers for those stay. False, adding nothing, when one does not, or reaches past the grid's cells.
+   */
+  addBelow(cards: { id: number; card: CardRecord; z: number }[]): boolean {
+    for (const { card, z } of cards) {
+      const r = reachOf(card);
+      if (!(z < this.lowest) || r.x > this.cellW || r.y > this.cellH) return false;
+    }
+    for (const { id, card, z } of cards) this.add({ id, x: card.data.x, y: card.data.y, z });
+    return true;
   }
 
   /** Whether a card of a layer above `z` overlaps the point, and whether one lies exactly on it. */
@@ -55,48 +80,49 @@ export class CoverIndex {
 
   /** Whether the card is in the index. */
   has(id: number): boolean {
-    return this.cellOf.has(id);
+    return this.placeOf.has(id);
   }
 
-  /** Takes a card out; gives the cards below it within the widest reach of its place (the only ones it could cover). */
+  /**
+   * Takes a card out; gives the cards below it, within the widest reach of its place, that are now the top
+   * of their place: the only ones its going can uncover.
+   */
   remove(id: number): CoverEntry[] {
-    const key = this.cellOf.get(id);
-    if (key === undefined) return [];
-    this.cellOf.delete(id);
-    const list = this.cells.get(key)!;
-    const at = list.findIndex((e) => e.id === id);
-    const [gone] = list.splice(at, 1);
+    const place = this.placeOf.get(id);
+    if (place === undefined) return [];
+    this.placeOf.delete(id);
+    const at = place.stack.findIndex((e) => e.id === id);
+    const [gone] = place.stack.splice(at, 1);
     const out: CoverEntry[] = [];
     const widest = { x: this.cellW, y: this.cellH };
     this.eachNear(gone.x, gone.y, (near) => {
-      for (const e of near) if (e.z < gone.z && withinReach(e.x - gone.x, e.y - gone.y, widest)) out.push(e);
+      for (const p of near) {
+        const stack = p.stack;
+        if (stack.length === 0 || stack[0].z >= gone.z || !withinReach(p.x - gone.x, p.y - gone.y, widest)) continue;
+        const top = stack[0].z;
+        for (let i = 0; i < stack.length && stack[i].z === top; i++) out.push(stack[i]);
+      }
       return false;
     });
     return out;
   }
 
   private hidden(x: number, y: number, z: number): boolean {
-    const list = this.cells.get(cellKey(Math.floor(x / this.cellW), Math.floor(y / this.cellH)));
-    if (!list) return false;
-    for (const e of list) {
-      if (e.z <= z) return false;
-      if (e.x === x && e.y === y) return true;
-    }
-    return false;
+    const place = this.points.get(x)?.get(y);
+    return place !== undefined && place.x === x && place.y === y && place.stack.length > 0 && place.stack[0].z > z;
   }
 
   private overlapped(x: number, y: number, z: number, reach: OverlapReach): boolean {
     return this.eachNear(x, y, (list) => {
-      for (const e of list) {
-        if (e.z <= z) return false;
-        if (withinReach(x - e.x, y - e.y, reach)) return true;
+      for (const p of list) {
+        if (p.stack.length > 0 && p.stack[0].z > z && withinReach(x - p.x, y - p.y, reach)) return true;
       }
       return false;
     });
   }
 
-  /** Calls `visit` with the bucket of the point and its eight neighbours until it answers true. */
-  private eachNear(x: number, y: number, visit: (list: readonly CoverEntry[]) => boolean): boolean {
+  /** Calls `visit` with the places of the point's bucket and its eight neighbours until it answers true. */
+  private eachNear(x: number, y: number, visit: (list: readonly Place[]) => boolean): boolean {
     const cx = Math.floor(x / this.cellW);
     const cy = Math.floor(y / this.cellH);
     // Steps over the offsets, not the cells: past 2^53 (or at infinity) `cx + 1` is `cx` and a loop over
@@ -111,13 +137,29 @@ export class CoverIndex {
   }
 
   private add(e: CoverEntry): void {
-    const key = cellKey(Math.floor(e.x / this.cellW), Math.floor(e.y / this.cellH));
-    let list = this.cells.get(key);
-    if (!list) {
-      list = [];
-      this.cells.set(key, list);
+    let column = this.points.get(e.x);
+    if (!column) {
+      column = new Map();
+      this.points.set(e.x, column);
     }
-    list.push(e);
-    this.cellOf.set(e.id, key);
+    let place = column.get(e.y);
+    if (!place) {
+      place = { x: e.x, y: e.y, stack: [] };
+      column.set(e.y, place);
+      const key = cellKey(Math.floor(e.x / this.cellW), Math.floor(e.y / this.cellH));
+      let list = this.cells.get(key);
+      if (!list) {
+        list = [];
+        this.cells.set(key, list);
+      }
+      list.push(place);
+    }
+    // After the cards of its layer and above: the order a stable sort of the adds by layer gives.
+    const stack = place.stack;
+    let at = stack.length;
+    while (at > 0 && stack[at - 1].z < e.z) at--;
+    stack.splice(at, 0, e);
+    this.placeOf.set(e.id, place);
+    this.lowest = Math.min(this.lowest, e.z);
   }
 }

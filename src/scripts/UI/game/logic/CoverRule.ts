@@ -15,8 +15,8 @@ export interface CoverBoard {
 interface Kept {
   index: CoverIndex;
   masked: Map<number, boolean>;
-  /** The indexed cards, in id order. */
-  ids: number[];
+  /** The indexed red-packet cards, in id order: the only ones a tap gives a count. */
+  redIds: number[];
 }
 
 const kept = new WeakMap<Record<number, CardRecord>, Kept>();
@@ -40,6 +40,53 @@ export function checkCardMask(board: CoverBoard, taken?: { z: number }, takenId?
   fullPass(board, taken);
 }
 
+/**
+ * Cards were added to the board (a bottom or infinite-map set): the covering rule as a full pass gives it.
+ * When they lie below every card of the board they change none of those, so only they are examined, and
+ * the red-packet cards get their counts again.
+ */
+export function checkAddedCards(board: CoverBoard, ids: number[]): void {
+  const state = kept.get(board.cardDataList);
+  const away = new Set<number>([...board.cardClickList, ...board.cardMoveUpList]);
+  const added = ids
+    .filter((id) => !away.has(id) && live(board.cardDataList[id]))
+    .sort((a, b) => a - b)
+    .map((id) => ({ id, card: board.cardDataList[id], z: board.cardDataList[id].data.z }));
+  if (!state?.index.addBelow(added)) {
+    fullPass(board);
+    return;
+  }
+  for (const { id, card } of added) {
+    const { overlapped, hidden } = state.index.coverOf(card.data.x, card.data.y, card.data.z, reachOf(card));
+    state.masked.set(id, overlapped);
+    if (card.node) card.node.active = !hidden;
+    if (card.data.iconId !== GameDefine.cardRedpackIconId) card.component?.setMaskActive(overlapped);
+  }
+  state.redIds = [
+    ...state.redIds,
+    ...redOf(
+      board,
+      added.map((a) => a.id),
+    ),
+  ].sort((a, b) => a - b);
+  countRed(board, state, Number.POSITIVE_INFINITY);
+}
+
+/** The cards changed kinds (a shuffle): the red-packet cards a tap counts are found again. */
+export function kindsChanged(board: CoverBoard): void {
+  const state = kept.get(board.cardDataList);
+  if (!state) return;
+  const ids = Object.keys(board.cardDataList)
+    .map(Number)
+    .filter((id) => state.index.has(id))
+    .sort((a, b) => a - b);
+  state.redIds = redOf(board, ids);
+}
+
+function redOf(board: CoverBoard, ids: number[]): number[] {
+  return ids.filter((id) => board.cardDataList[id].data.iconId === GameDefine.cardRedpackIconId);
+}
+
 function fullPass(board: CoverBoard, taken?: { z: number }): void {
   const away = new Set<number>([...board.cardClickList, ...board.cardMoveUpList]);
   const onBoard = (id: number) => !away.has(id) && live(board.cardDataList[id]);
@@ -48,7 +95,7 @@ function fullPass(board: CoverBoard, taken?: { z: number }): void {
     .map(Number)
     .filter(onBoard)
     .sort((a, b) => a - b);
-  const state: Kept = { index, masked: new Map(), ids };
+  const state: Kept = { index, masked: new Map(), redIds: redOf(board, ids) };
   kept.set(board.cardDataList, state);
   let redCount = 0;
   for (const id of ids) {
@@ -66,7 +113,7 @@ function fullPass(board: CoverBoard, taken?: { z: number }): void {
 }
 
 /**
- * The taken card leaves the index; the cards below it in the buckets around its place get their masks
+ * The taken card leaves the index; the top cards of the places below it around its place get their masks
  * again. The red-packet cards below it all get theirs with the count of uncovered red packets before them,
  * as a full pass gives it (only they read the count).
  */
@@ -87,10 +134,15 @@ function uncover(board: CoverBoard, state: Kept, taken: { z: number }, takenId: 
     if (card.node) card.node.active = !hidden;
     if (card.data.iconId !== GameDefine.cardRedpackIconId) card.component?.setMaskActive(overlapped);
   }
+  countRed(board, state, taken.z);
+}
+
+/** The red-packet cards below layer `z` get their masks with the count of uncovered red packets up to each, in id order. */
+function countRed(board: CoverBoard, state: Kept, z: number): void {
   let redCount = 0;
-  for (const id of state.ids) {
+  for (const id of state.redIds) {
     const card = board.cardDataList[id];
-    if (card.data.iconId !== GameDefine.cardRedpackIconId || !state.index.has(id) || card.data.z >= taken.z) continue;
+    if (card.data.iconId !== GameDefine.cardRedpackIconId || !state.index.has(id) || card.data.z >= z) continue;
     const masked = state.masked.get(id) ?? false;
     if (!masked) redCount++;
     card.component?.setMaskActive(masked, redCount);

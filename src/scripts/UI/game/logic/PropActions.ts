@@ -117,6 +117,7 @@ export function shuffleCards(logic: GameLogic, useProp: boolean): void {
       })
       .start();
   });
+  logic.cardKindsChanged();
   UIManager.showTips('洗牌道具使用成功');
   logic.saveData();
 }
