@@ -28,12 +28,16 @@ const LEFT_OUT: Record<string, string[]> = {
 
 /** A module exporting `names` as functions that say the feature is not in this build. */
 function standIn(names: string[], code: string, id: string): string {
-  const exported = code.match(/^export \{([^}]*)\};?$/m)?.[1].split(',').map((n) => n.trim());
+  const exported = code
+    .match(/^export \{([^}]*)\};?$/m)?.[1]
+    .split(',')
+    .map((n) => n.trim());
   if (exported?.join() !== names.join()) {
     throw new Error(`pixi-lean: ${id} exports ${exported?.join() ?? 'nothing found'}, expected ${names.join()}`);
   }
   const body = names.map(
-    (n) => `export function ${n}() { throw new Error('${n}: this Pixi feature is left out of the build (tools/pixiLean.ts)'); }`,
+    (n) =>
+      `export function ${n}() { throw new Error('${n}: this Pixi feature is left out of the build (tools/pixiLean.ts)'); }`,
   );
   return `${body.join('\n')}\n`;
 }
