@@ -31,6 +31,21 @@ function pages(mode: string): Record<string, string> {
   return isRelease(mode) ? { main: page('index') } : { main: page('index'), host: page('host') };
 }
 
+/** The windows the entry opens on the way to the first board: the start-up screen and the game screen. */
+const START_WINDOWS = ['src/prefabs/UIStartUp.ts', 'src/prefabs/game/UIGame.ts'];
+
+/**
+ * The modules of the start path: the entry (with Vite's preload polyfill) and the start windows. With
+ * everything they import they form the main chunk, so the first screen's script is one file and one gzip
+ * stream instead of the entry plus a dozen chunks that each compress on their own and cost a request.
+ */
+const START_PATH = ['src/main.ts', 'vite/modulepreload-polyfill.js', ...START_WINDOWS];
+
+function onStartPath(id: string): boolean {
+  const path = id.replaceAll('\\', '/');
+  return START_PATH.some((m) => path.endsWith(m));
+}
+
 export default defineConfig(({ mode }) => ({
   resolve: { alias: debugAlias(mode) },
   base: './',
@@ -40,11 +55,11 @@ export default defineConfig(({ mode }) => ({
     resourcesManifest('public'),
     encryptLevels(),
     cardAtlasPlugin(),
-    // The start path: the start-up screen, the game screen and (debug builds) the debug API, and the resource
-    // list read first; the card atlas is large and asked for by the entry once it runs (src/main.ts), so it does
-    // not slow the entry's own download.
+    // The start path: the start windows (in the main chunk, see START_PATH) and (debug builds) the debug API, and
+    // the resource list read first; the card atlas is large and asked for by the entry once it runs (src/main.ts),
+    // so it does not slow the entry's own download.
     startPreload({
-      modules: ['src/prefabs/UIStartUp.ts', 'src/prefabs/game/UIGame.ts', 'src/scripts/debug/DebugApi.ts'],
+      modules: [...START_WINDOWS, 'src/scripts/debug/DebugApi.ts'],
       files: ['./resources-manifest.json'],
     }),
     precompress(),
@@ -56,7 +71,10 @@ export default defineConfig(({ mode }) => ({
     // operator's error reports, and the game server does not serve them.
     sourcemap: isRelease(mode) ? 'hidden' : true,
     chunkSizeWarningLimit: 800,
-    rollupOptions: { input: pages(mode) },
+    rollupOptions: {
+      input: pages(mode),
+      output: { codeSplitting: { groups: [{ name: 'main', test: onStartPath }] } },
+    },
   },
   server: {
     host: '127.0.0.1',
