@@ -6,7 +6,7 @@ import type { Plugin } from 'vite';
  * the canvas renderer's own chunk (src/browser/pixi/canvasRenderer.ts), so a phone with WebGL never
  * downloads them (each checked to be of the canvas renderer alone). Keyed by path ending, the value the class names removed from that module.
  */
-const CANVAS_PARTS: Record<string, string[]> = {
+export const CANVAS_PARTS: Record<string, string[]> = {
   'scene/graphics/init.mjs': ['CanvasGraphicsPipe', 'CanvasGraphicsContextSystem'],
   // (CanvasTextPipe stays: despite its name it is the text pipe of every renderer.)
   'scene/text/init.mjs': ['CanvasRendererTextSystem'],
