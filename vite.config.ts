@@ -35,15 +35,25 @@ function pages(mode: string): Record<string, string> {
 const START_WINDOWS = ['src/prefabs/UIStartUp.ts', 'src/prefabs/game/UIGame.ts'];
 
 /**
- * The modules of the start path: the entry (with Vite's preload polyfill) and the start windows. With
- * everything they import they form the main chunk, so the first screen's script is one file and one gzip
- * stream instead of the entry plus a dozen chunks that each compress on their own and cost a request.
+ * The start path, with everything it imports built into the main chunk: the entry, the start-up screen, and the
+ * game screen's behaviour and parts. The first screen's script is then one file and one gzip stream instead of the
+ * entry plus a dozen chunks that each compress on their own and cost a request. The game screen's own prefab
+ * module stays a small chunk of its own (preloaded by the page), so opening that screen is still a load the
+ * start-up's resource step waits for; Vite's preload polyfill stays out too (the host simulator page shares it
+ * and must not import the game). Entries ending in "/" are folders.
  */
-const START_PATH = ['src/main.ts', 'vite/modulepreload-polyfill.js', ...START_WINDOWS];
+const START_PATH = [
+  'src/main.ts',
+  'src/prefabs/UIStartUp.ts',
+  'src/scripts/UI/game/UIGame.ts',
+  'src/prefabs/game/',
+  'src/prefabs/cards/',
+];
 
 function onStartPath(id: string): boolean {
   const path = id.replaceAll('\\', '/');
-  return START_PATH.some((m) => path.endsWith(m));
+  if (path.endsWith(START_WINDOWS[1])) return false;
+  return START_PATH.some((m) => (m.endsWith('/') ? path.includes(`/${m}`) : path.endsWith(m)));
 }
 
 export default defineConfig(({ mode }) => ({
