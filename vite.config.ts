@@ -83,10 +83,6 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 800,
     rollupOptions: {
       input: pages(mode),
-      // Class fields lowered for es2020 as assignments instead of a defineProperty helper call each (smaller).
-      // The same behaviour for this code: TypeScript rejects the cases where the two differ (a field over an
-      // inherited accessor, TS2610), and the dependencies come compiled, without class fields.
-      transform: { assumptions: { setPublicClassFields: true } },
       output: { codeSplitting: { groups: [{ name: 'main', test: onStartPath }] } },
     },
   },
