@@ -31,31 +31,6 @@ function pages(mode: string): Record<string, string> {
   return isRelease(mode) ? { main: page('index') } : { main: page('index'), host: page('host') };
 }
 
-/** The windows the entry opens on the way to the first board: the start-up screen and the game screen. */
-const START_WINDOWS = ['src/prefabs/UIStartUp.ts', 'src/prefabs/game/UIGame.ts'];
-
-/**
- * The start path, with everything it imports built into the main chunk: the entry, the start-up screen, and the
- * game screen's behaviour and parts. The first screen's script is then one file and one gzip stream instead of the
- * entry plus a dozen chunks that each compress on their own and cost a request. The game screen's own prefab
- * module stays a small chunk of its own (preloaded by the page), so opening that screen is still a load the
- * start-up's resource step waits for; Vite's preload polyfill stays out too (the host simulator page shares it
- * and must not import the game). Entries ending in "/" are folders.
- */
-const START_PATH = [
-  'src/main.ts',
-  'src/prefabs/UIStartUp.ts',
-  'src/scripts/UI/game/UIGame.ts',
-  'src/prefabs/game/',
-  'src/prefabs/cards/',
-];
-
-function onStartPath(id: string): boolean {
-  const path = id.replaceAll('\\', '/');
-  if (path.endsWith(START_WINDOWS[1])) return false;
-  return START_PATH.some((m) => (m.endsWith('/') ? path.includes(`/${m}`) : path.endsWith(m)));
-}
-
 export default defineConfig(({ mode }) => ({
   resolve: { alias: debugAlias(mode) },
   base: './',
@@ -65,11 +40,11 @@ export default defineConfig(({ mode }) => ({
     resourcesManifest('public'),
     encryptLevels(),
     cardAtlasPlugin(),
-    // The start path: the start windows (in the main chunk, see START_PATH) and (debug builds) the debug API, and
-    // the resource list read first; the card atlas is large and asked for by the entry once it runs (src/main.ts),
-    // so it does not slow the entry's own download.
+    // The start path: the start-up screen, the game screen and (debug builds) the debug API, and the resource
+    // list read first; the card atlas is large and asked for by the entry once it runs (src/main.ts), so it does
+    // not slow the entry's own download.
     startPreload({
-      modules: [...START_WINDOWS, 'src/scripts/debug/DebugApi.ts'],
+      modules: ['src/prefabs/UIStartUp.ts', 'src/prefabs/game/UIGame.ts', 'src/scripts/debug/DebugApi.ts'],
       files: ['./resources-manifest.json'],
     }),
     precompress(),
@@ -81,10 +56,7 @@ export default defineConfig(({ mode }) => ({
     // operator's error reports, and the game server does not serve them.
     sourcemap: isRelease(mode) ? 'hidden' : true,
     chunkSizeWarningLimit: 800,
-    rollupOptions: {
-      input: pages(mode),
-      output: { codeSplitting: { groups: [{ name: 'main', test: onStartPath }] } },
-    },
+    rollupOptions: { input: pages(mode) },
   },
   server: {
     host: '127.0.0.1',
