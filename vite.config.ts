@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import { cardAtlasPlugin } from './tools/art/cardAtlasPlugin.ts';
 import { encryptLevels } from './tools/encryptLevels.ts';
+import { pixiLean } from './tools/pixiLean.ts';
 import { precompress } from './tools/precompress.ts';
 import { resourcesManifest } from './tools/resourcesManifest.ts';
 import { startPreload } from './tools/startPreload.ts';
@@ -35,6 +36,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   publicDir: 'public',
   plugins: [
+    pixiLean(),
     resourcesManifest('public'),
     encryptLevels(),
     cardAtlasPlugin(),

@@ -1,6 +1,7 @@
 import { Node } from '../engine/core/Node';
 import { RANK_ROW, UIRank } from '../scripts/UI/game/UIRank';
-import { fontSize, medalFrame, palette, popUpShell, scrollList, spriteNode, textNode, tintBox } from './kit';
+import { fontSize, medalFrame, palette, popUpShell, spriteNode, textNode, tintBox } from './kit';
+import { scrollList } from './kit/list';
 
 const WIDTH = 660;
 const HEIGHT = 1040;

@@ -1,4 +1,15 @@
-import { Container, type Renderer, WebGLRenderer } from 'pixi.js';
+import {
+  AlphaMask,
+  BufferImageSource,
+  CanvasSource,
+  ColorMask,
+  Container,
+  extensions,
+  ImageSource,
+  type Renderer,
+  StencilMask,
+  WebGLRenderer,
+} from 'pixi.js';
 // Filters (the gray material) are the only optional part the adapters use. Pixi's own event system and
 // accessibility layer are left out: the engine has its own input, and they would hit-test the whole stage
 // on every pointer event.
@@ -9,6 +20,10 @@ import { view } from '../../engine/view/View';
 import type { RenderContext } from './ContentAdapter';
 import { SceneMirror } from './SceneMirror';
 import { TextureCache } from './TextureCache';
+
+// The build takes the registrations out of Pixi's root module (tools/pixiLean.ts); these are the ones the
+// game draws with: mask effects, and textures from images, canvases and pixel buffers (no video).
+extensions.add(AlphaMask, ColorMask, StencilMask, ImageSource, CanvasSource, BufferImageSource);
 
 /** How the renderer is made. */
 export interface PixiRendererOptions {

@@ -1,4 +1,4 @@
-import { CanvasSource, Rectangle, Texture } from 'pixi.js';
+import { CanvasSource, Rectangle, Texture, textureFrom } from 'pixi.js';
 import type { PaintContext } from '../../engine/assets/PaintContext';
 import type { SpriteFrame } from '../../engine/assets/SpriteFrame';
 import type { Texture2D } from '../../engine/assets/Texture2D';
@@ -50,7 +50,8 @@ export class TextureCache {
 
   private fromSource(t: Texture2D): Texture {
     if (!t.source) return Texture.WHITE;
-    return Texture.from(t.source as HTMLImageElement);
+    // Named import rather than `Texture.from`: it keeps the module that installs `Texture.from` in the build.
+    return textureFrom(t.source as HTMLImageElement);
   }
 
   private paint(frame: SpriteFrame): Texture {

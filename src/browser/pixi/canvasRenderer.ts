@@ -1,4 +1,26 @@
-import { CanvasRenderer, type Renderer, type WebGLRenderer } from 'pixi.js';
+import {
+  CanvasFilterSystem,
+  CanvasGraphicsContextSystem,
+  CanvasGraphicsPipe,
+  CanvasNineSliceSpritePipe,
+  CanvasRenderer,
+  CanvasRendererTextSystem,
+  CanvasTilingSpritePipe,
+  extensions,
+  type Renderer,
+  type WebGLRenderer,
+} from 'pixi.js';
+
+// The canvas renderer's parts, which the build takes out of the scene classes' own registrations
+// (tools/pixiLean.ts) so that WebGL phones do not download them.
+extensions.add(
+  CanvasGraphicsPipe,
+  CanvasGraphicsContextSystem,
+  CanvasRendererTextSystem,
+  CanvasTilingSpritePipe,
+  CanvasNineSliceSpritePipe,
+  CanvasFilterSystem,
+);
 
 type RendererSettings = Parameters<WebGLRenderer['init']>[0];
 

@@ -12,11 +12,11 @@ import {
   palette,
   panel,
   popUp,
-  scrollList,
   spriteNode,
   textNode,
   windowRoot,
 } from '../kit';
+import { scrollList } from '../kit/list';
 import { barFrame, diamondColors, listFrame, pillFrame, rowButtonFrame, rowFrame, tabFrame } from './diamondArt';
 
 const WIDTH = 660;

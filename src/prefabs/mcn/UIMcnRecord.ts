@@ -1,6 +1,7 @@
 import type { Node } from '../../engine/core/Node';
 import { MCN_RECORD_ROW, UIMcnRecord } from '../../scripts/UI/mcn/UIMcnRecord';
-import { palette, pillButton, popUpShell, scrollList, spriteNode } from '../kit';
+import { palette, pillButton, popUpShell, spriteNode } from '../kit';
+import { scrollList } from '../kit/list';
 import { stripFrame } from './mcnArt';
 import { mcnText } from './mcnParts';
 

@@ -9,12 +9,12 @@ import {
   palette,
   panel,
   popUp,
-  scrollList,
   spriteNode,
   textNode,
   tintBox,
   windowRoot,
 } from '../kit';
+import { scrollList } from '../kit/list';
 
 const WIDTH = 660;
 const HEIGHT = 1000;
