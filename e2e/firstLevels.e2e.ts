@@ -127,27 +127,48 @@ describe('the first levels on a tall and a short phone', () => {
   }, 300_000);
 });
 
+/**
+ * A fresh player's level 1 with its first tutorial card tapped through the guide's hole: the page once the
+ * second step's text shows, or null when this deal's tutorial ended instead.
+ */
+async function tutorialStep2(ctx: BrowserContext): Promise<Page | null> {
+  const page = await openAtLevel(ctx, 1);
+  await until(page, (g) => !!g.nodeRect('guideHole'), 20000);
+  // the board slides in at its start: the hole is tapped once it has come to rest over its card
+  const holeAt = () => game(page, (g) => JSON.stringify(g.nodeRect('guideHole')));
+  for (let last = ''; last !== (await holeAt()); await page.waitForTimeout(400)) last = await holeAt();
+  // the guide's hole takes the tap; the step's text changes once the card has landed in the tray
+  expect(await tapNext(page, toWin)).toBe(true);
+  const step2 = '3个相同的方块会被消除 每次消除都可以获得大量红包';
+  // (sent to the page as source text: the step's text is written out, not closed over)
+  await until(
+    page,
+    (g) => g.labelText('lbGuide') === '3个相同的方块会被消除 每次消除都可以获得大量红包' || !g.nodeRect('ndGuide'),
+    20000,
+  ).catch(async (err: Error) => {
+    const state = await game(page, (g) => ({ text: g.labelText('lbGuide'), s: g.game(), w: g.windows() }));
+    throw new Error(`${err.message}: ${JSON.stringify(state)}`);
+  });
+  return (await game(page, (g) => g.labelText('lbGuide'))) === step2 ? page : null;
+}
+
 describe('the tutorials as a player sees them', () => {
   it.each(PHONES)(
     'step 2 of level 1 shows its text inside its bubble on $name',
     async ({ name, viewport }) => {
-      const ctx = await phoneContext(browser(), 2, viewport);
-      watchErrors(ctx);
-      const page = await openAtLevel(ctx, 1);
-      await until(page, (g) => !!g.nodeRect('guideHole'), 20000);
-      // the board slides in at its start: the hole is tapped once it has come to rest over its card
-      const holeAt = () => game(page, (g) => JSON.stringify(g.nodeRect('guideHole')));
-      for (let last = ''; last !== (await holeAt()); await page.waitForTimeout(400)) last = await holeAt();
-      // the guide's hole takes the tap; the step's text changes once the card has landed in the tray
-      expect(await tapNext(page, toWin)).toBe(true);
-      await until(
-        page,
-        (g) => g.labelText('lbGuide') === '3个相同的方块会被消除 每次消除都可以获得大量红包',
-        20000,
-      ).catch(async (err: Error) => {
-        const state = await game(page, (g) => ({ text: g.labelText('lbGuide'), s: g.game(), w: g.windows() }));
-        throw new Error(`${err.message}: ${JSON.stringify(state)}`);
-      });
+      // The first step points at a kind picked by a running count over the kinds, so about one deal in
+      // five has no second free card of that kind and the tutorial ends after the first tap: a new
+      // player (a new deal) is tried then.
+      let ctx: BrowserContext | null = null;
+      let page: Page | null = null;
+      for (let attempt = 0; attempt < 6 && !page; attempt++) {
+        await ctx?.close();
+        ctx = await phoneContext(browser(), 2, viewport);
+        watchErrors(ctx);
+        page = await tutorialStep2(ctx);
+      }
+      expect(page, 'a deal whose tutorial reaches its second step').not.toBeNull();
+      if (!page || !ctx) return;
       await page.waitForTimeout(500);
       await shot(page, `tutorial-step2-${name}`);
       const text = (await game(page, (g) => g.nodeRect('lbGuide')))!;
@@ -157,7 +178,7 @@ describe('the tutorials as a player sees them', () => {
       expect(text.x - bubble.x).toBeGreaterThan(bubble.width * 0.04);
       await ctx.close();
     },
-    120_000,
+    240_000,
   );
 
   it.each(PHONES)(
