@@ -157,7 +157,7 @@ export class PixiRenderer implements RenderContext {
     this.renderer.resolution = dpr;
     this.renderer.resize(size.width, size.height, dpr);
     // The engine keeps the screen's own ratio: host figures such as the notch come in its device pixels.
-    view.setFrameSize(size.width, size.height, Math.min(window.devicePixelRatio || 1, 3));
+    view.setFrameSize(size.width, size.height, screenRatio());
     this.textures.setPaintScale(view.getScale() * dpr);
     // Design units to CSS pixels, with the engine's y-up origin at the bottom-left.
     const s = view.getScale();
@@ -201,5 +201,10 @@ function cssSize(el: HTMLElement): { width: number; height: number } {
  * 720 units already get more than a pixel each at 2, while every frame fills 2.25 times fewer pixels.
  */
 function drawingRatio(): number {
-  return Math.min(window.devicePixelRatio || 1, 2);
+  return Math.min(screenRatio(), 2);
+}
+
+/** The screen's device pixels per CSS pixel, up to 3. */
+function screenRatio(): number {
+  return Math.min(window.devicePixelRatio || 1, 3);
 }

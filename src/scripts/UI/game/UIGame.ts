@@ -125,7 +125,7 @@ export class UIGame extends UIWindow implements BoardHost<GameCard> {
   debugControls!: DebugControls;
   calls!: UIGameCalls;
   private _retry: (() => void) | null = null;
-  /** The card area's height on the screen at scale 1 (boards under the ticker shrink from there). */
+  /** The card area's y at scale 1 (a board under the ticker shrinks from there). */
   private _cardAreaY = 0;
 
   override onLoad(): void {

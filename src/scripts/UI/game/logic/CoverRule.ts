@@ -1,7 +1,7 @@
 import { GameDefine } from '../GameDefine';
 import type { CardRecord } from './BoardTypes';
 import { CoverIndex, reachOf } from './CoverIndex';
-import { withinReach } from './Overlap';
+import { type OverlapReach, withinReach } from './Overlap';
 
 /** The board state the covering rule reads. */
 export interface CoverBoard {
@@ -56,12 +56,7 @@ export function checkAddedCards(board: CoverBoard, ids: number[]): void {
     fullPass(board);
     return;
   }
-  for (const { id, card } of added) {
-    const { overlapped, hidden } = state.index.coverOf(card.data.x, card.data.y, card.data.z, reachOf(card));
-    state.masked.set(id, overlapped);
-    if (card.node) card.node.active = !hidden;
-    if (card.data.iconId !== GameDefine.cardRedpackIconId) card.component?.setMaskActive(overlapped);
-  }
+  for (const { id, card } of added) lookAgain(state, id, card, reachOf(card));
   state.redIds = [
     ...state.redIds,
     ...redOf(
@@ -129,12 +124,20 @@ function uncover(board: CoverBoard, state: Kept, taken: { z: number }, takenId: 
     seen.add(e.id);
     const reach = reachOf(card);
     if (!withinReach(card.data.x - from.x, card.data.y - from.y, reach)) continue;
-    const { overlapped, hidden } = state.index.coverOf(card.data.x, card.data.y, card.data.z, reach);
-    state.masked.set(e.id, overlapped);
-    if (card.node) card.node.active = !hidden;
-    if (card.data.iconId !== GameDefine.cardRedpackIconId) card.component?.setMaskActive(overlapped);
+    lookAgain(state, e.id, card, reach);
   }
   countRed(board, state, taken.z);
+}
+
+/**
+ * Card `id`'s cover from the index: kept, drawn or not, and shown on the card; a red-packet card shows it
+ * with its count, which `countRed` gives.
+ */
+function lookAgain(state: Kept, id: number, card: CardRecord, reach: OverlapReach): void {
+  const { overlapped, hidden } = state.index.coverOf(card.data.x, card.data.y, card.data.z, reach);
+  state.masked.set(id, overlapped);
+  if (card.node) card.node.active = !hidden;
+  if (card.data.iconId !== GameDefine.cardRedpackIconId) card.component?.setMaskActive(overlapped);
 }
 
 /** The red-packet cards below layer `z` get their masks with the count of uncovered red packets up to each, in id order. */
