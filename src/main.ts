@@ -6,6 +6,7 @@ import './scripts/UI/game/GameLogic';
 import { startBrowserGame } from './browser/BrowserGame';
 import { preloadFiles } from './browser/preloadFiles';
 import { prefabLoader } from './prefabs/registry';
+import { markFirstBoard } from './scripts/FirstBoardMark';
 import { MainScene } from './scripts/MainScene';
 import { usePrefabs } from './scripts/Manager/PrefabSource';
 import { DEBUG_BUILD } from './settings';
@@ -32,6 +33,7 @@ async function main(): Promise<void> {
       return;
     }
   }
+  markFirstBoard();
   game.canvas.addComponent(MainScene);
 }
 
