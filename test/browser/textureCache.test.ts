@@ -1,18 +1,26 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { SpriteFrame } from '../../src/engine/assets/SpriteFrame';
 
 // Pixi reads the browser's navigator when it loads; Node 20 has none.
 (globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'node' };
 
-/** The canvases painters draw on, as the cache made them (a stand-in for the page's canvas element). */
+/** The pictures painters made, as the cache took them off its drawing canvas (a stand-in for the browser's). */
 const canvases: { width: number; height: number }[] = [];
-(globalThis as { document?: unknown }).document ??= {
-  createElement: () => {
-    const canvas = { width: 0, height: 0, getContext: () => ({ setTransform() {} }) };
-    canvases.push(canvas);
-    return canvas;
-  },
-};
+class StandInOffscreenCanvas {
+  constructor(
+    public width: number,
+    public height: number,
+  ) {}
+  getContext() {
+    return { setTransform() {} };
+  }
+  transferToImageBitmap() {
+    const picture = { width: this.width, height: this.height, close() {} };
+    canvases.push(picture);
+    return picture;
+  }
+}
+(globalThis as { OffscreenCanvas?: unknown }).OffscreenCanvas ??= StandInOffscreenCanvas;
 
 type Cache = import('../../src/browser/pixi/TextureCache').TextureCache;
 let newCache: (scale: number) => Cache;
@@ -89,5 +97,19 @@ describe('painted textures', () => {
     cache.texture(f.frame, { width: 200, height: 100 });
     const small = cache.texture(f.frame, { width: 50, height: 25 });
     expect([f.paints(), small.source.pixelWidth, cache.size]).toEqual([1, 400, 1]);
+  });
+
+  it('a painter that fails is logged and leaves a blank picture; the next one paints at its own size', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const cache = newCache(2);
+    const broken = SpriteFrame.fromPainter('t-broken', 30, 30, () => {
+      throw new Error('bad path');
+    });
+    expect(cache.texture(broken).width).toBe(30);
+    expect(error).toHaveBeenCalledWith('painter "t-broken" failed', expect.any(Error));
+    const f = counted('t-after-broken');
+    cache.texture(f.frame);
+    expect([f.paints(), canvases[canvases.length - 1].width]).toEqual([1, 400]);
+    error.mockRestore();
   });
 });

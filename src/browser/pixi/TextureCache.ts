@@ -1,4 +1,4 @@
-import { CanvasSource, Rectangle, Texture, textureFrom } from 'pixi.js';
+import { CanvasSource, ImageSource, Rectangle, Texture, textureFrom } from 'pixi.js';
 import type { PaintContext } from '../../engine/assets/PaintContext';
 import type { SpriteFrame } from '../../engine/assets/SpriteFrame';
 import type { Texture2D } from '../../engine/assets/Texture2D';
@@ -80,20 +80,59 @@ export class TextureCache {
 
   private paint(frame: SpriteFrame, scale: number): Texture {
     const p = frame.painter!;
+    const width = Math.max(1, Math.ceil(p.width * scale));
+    const height = Math.max(1, Math.ceil(p.height * scale));
+    const scratch = scratchCanvas();
+    if (scratch) {
+      // Resizing clears the canvas and its drawing state.
+      scratch.canvas.width = width;
+      scratch.canvas.height = height;
+      runPainter(frame, scratch.ctx, width, height);
+      return new Texture({
+        source: new ImageSource({ resource: scratch.canvas.transferToImageBitmap(), resolution: scale }),
+      });
+    }
     const canvas = document.createElement('canvas');
-    canvas.width = Math.max(1, Math.ceil(p.width * scale));
-    canvas.height = Math.max(1, Math.ceil(p.height * scale));
+    canvas.width = width;
+    canvas.height = height;
     // The source may resize the canvas to its own rounding of size × resolution, which clears it: paint after.
     const source = new CanvasSource({ resource: canvas, resolution: scale });
     const ctx = canvas.getContext('2d');
     if (!ctx) return Texture.WHITE;
-    ctx.setTransform(canvas.width / p.width, 0, 0, canvas.height / p.height, 0, 0);
-    try {
-      p.paint(ctx as unknown as PaintContext, p.width, p.height);
-    } catch (err) {
-      console.error(`painter "${frame.name}" failed`, err);
-    }
+    runPainter(frame, ctx, width, height);
     source.update();
     return new Texture({ source });
   }
+}
+
+/** A 2D context painters draw on, scaled to a canvas of `width` × `height` pixels; a failing painter is logged. */
+function runPainter(
+  frame: SpriteFrame,
+  ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+  width: number,
+  height: number,
+): void {
+  const p = frame.painter!;
+  ctx.setTransform(width / p.width, 0, 0, height / p.height, 0, 0);
+  try {
+    p.paint(ctx as unknown as PaintContext, p.width, p.height);
+  } catch (err) {
+    console.error(`painter "${frame.name}" failed`, err);
+  }
+}
+
+/**
+ * One offscreen canvas that every painter draws on in turn, each picture leaving it as a bitmap: a canvas and a 2D
+ * context of its own per painter cost several times as much to make and to upload. Null where the browser has none.
+ */
+let scratch: { canvas: OffscreenCanvas; ctx: OffscreenCanvasRenderingContext2D } | null | undefined;
+
+function scratchCanvas(): typeof scratch {
+  if (scratch !== undefined) return scratch;
+  scratch = null;
+  if (typeof OffscreenCanvas === 'undefined' || !('transferToImageBitmap' in OffscreenCanvas.prototype)) return null;
+  const canvas = new OffscreenCanvas(1, 1);
+  const ctx = canvas.getContext('2d');
+  if (ctx) scratch = { canvas, ctx };
+  return scratch;
 }
