@@ -10,8 +10,9 @@ let newDisplay: () => Parameters<Pool['syncTexts']>[0];
 
 beforeAll(async () => {
   pool = await import('../../src/browser/pixi/adapters/textPool');
-  const { Container } = await import('pixi.js');
-  newDisplay = () => new Container();
+  // A label's display holds its texts; the test reaches Pixi only through the adapters.
+  const { labelAdapter } = await import('../../src/browser/pixi/adapters/LabelAdapter');
+  newDisplay = () => labelAdapter.create(undefined as never, undefined as never, undefined as never);
 });
 
 /** A look as the adapters build it: a fresh object every time. */
