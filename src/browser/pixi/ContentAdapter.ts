@@ -5,8 +5,11 @@ import type { Node } from '../../engine/core/Node';
 
 /** What the renderer lends to adapters. */
 export interface RenderContext {
-  /** The Pixi texture of a frame (painted once for painter frames, cut from its texture's rect). */
-  texture(frame: SpriteFrame): Texture;
+  /**
+   * The Pixi texture of a frame (painted for painter frames, cut from its texture's rect). `shown`: the size in
+   * design units the whole frame is stretched to, so that a painter frame is painted no finer than it shows.
+   */
+  texture(frame: SpriteFrame, shown?: { width: number; height: number }): Texture;
   /** Device pixels per design unit, for text and drawings that should stay crisp. */
   readonly resolution: number;
 }

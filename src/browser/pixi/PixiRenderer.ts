@@ -109,8 +109,8 @@ export class PixiRenderer implements RenderContext {
     return view.getScale() * this.renderer.resolution;
   }
 
-  texture(frame: SpriteFrame) {
-    return this.textures.texture(frame);
+  texture(frame: SpriteFrame, shown?: { width: number; height: number }) {
+    return this.textures.texture(frame, shown);
   }
 
   /** The scene (or any root node) to draw from now on. */

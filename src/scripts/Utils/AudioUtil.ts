@@ -22,6 +22,9 @@ interface AudioSettings {
 
 const SOUND_DIR = 'sound';
 
+/** Loads asked for while sounds are held, in order; null while loads go out at once. */
+let heldLoads: (() => void)[] | null = null;
+
 /** Music and sound effects from the "sound/" folder, with the switches and volumes of the settings. */
 export class AudioUtil {
   private static _soundSwitch = true;
@@ -135,11 +138,28 @@ export class AudioUtil {
     return AudioUtil._effectVolume;
   }
 
-  /** Starts loading every clip under "sound" into the cache. */
+  /** Starts loading every clip under "sound" into the cache (once sounds are no longer held). */
   static preloadAll(): void {
-    resources.preloadDir(SOUND_DIR, AudioClip, (err) => {
-      if (err) console.error('音效预加载失败：', err.message);
-    });
+    whenLoadsFree(() =>
+      resources.preloadDir(SOUND_DIR, AudioClip, (err) => {
+        if (err) console.error('音效预加载失败：', err.message);
+      }),
+    );
+  }
+
+  /**
+   * Holds every sound load until `releaseLoads`: the first load brings the audio backend's chunk and its audio
+   * context, which would compete with the first board. Sounds asked for meanwhile play once released.
+   */
+  static holdLoads(): void {
+    heldLoads ??= [];
+  }
+
+  /** Sends the held loads in the order they were asked for; later loads go out at once. */
+  static releaseLoads(): void {
+    const held = heldLoads;
+    heldLoads = null;
+    for (const load of held ?? []) load();
   }
 
   /** Pauses music and effects (the host's music pause). */
@@ -184,7 +204,14 @@ export class AudioUtil {
     AudioUtil._bgmName = '';
     AudioUtil._musicVolume = 0.5;
     AudioUtil._effectVolume = 1;
+    heldLoads = null;
   }
+}
+
+/** Runs `load` now, or once sound loads are released. */
+function whenLoadsFree(load: () => void): void {
+  if (heldLoads) heldLoads.push(load);
+  else load();
 }
 
 /** "sound/" + name as a clip; a failure is logged and nothing is delivered. */
@@ -194,10 +221,12 @@ function loadClip(name: string, onLoaded: (clip: AudioClip) => void): void {
     onLoaded(cached);
     return;
   }
-  resources.load(`${SOUND_DIR}/${name}`, AudioClip, (err, clip) => {
-    if (err || !clip) console.error(`音效加载失败：${name}`);
-    else onLoaded(clip);
-  });
+  whenLoadsFree(() =>
+    resources.load(`${SOUND_DIR}/${name}`, AudioClip, (err, clip) => {
+      if (err || !clip) console.error(`音效加载失败：${name}`);
+      else onLoaded(clip);
+    }),
+  );
 }
 
 function readSettings(text: string): AudioSettings {

@@ -159,6 +159,72 @@ describe('AudioUtil pause and resume', () => {
   });
 });
 
+describe('AudioUtil with loads held', () => {
+  const loaded = (name: string) => resources.get(`sound/${name}`, AudioClip) !== null;
+
+  it.each([
+    {
+      name: 'music asked for plays once released',
+      ask: () => AudioUtil.playBgm('pmqd_bgm'),
+      played: [{ url: 'sound/pmqd_bgm.mp3', loop: true }],
+    },
+    {
+      name: 'music replaced while held plays the last choice only',
+      ask: () => {
+        AudioUtil.playBgm('pmqd_bgm');
+        AudioUtil.playBgm('Ga');
+      },
+      played: [{ url: 'sound/Ga.mp3', loop: true }],
+    },
+    {
+      name: 'music stopped while held never plays',
+      ask: () => {
+        AudioUtil.playBgm('pmqd_bgm');
+        AudioUtil.stopBgm();
+      },
+      played: [],
+    },
+    {
+      name: 'effects asked for play once released, in order',
+      ask: () => {
+        AudioUtil.playEffect('item_click');
+        AudioUtil.playEffect('Ga');
+      },
+      played: [
+        { url: 'sound/item_click.mp3', loop: false },
+        { url: 'sound/Ga.mp3', loop: false },
+      ],
+    },
+    {
+      name: 'an effect stopped while held never plays',
+      ask: () => AudioUtil.stopEffect(AudioUtil.playEffect('Ga')),
+      played: [],
+    },
+  ])('$name, and nothing loads before', async ({ ask, played }) => {
+    AudioUtil.holdLoads();
+    ask();
+    await settle();
+    expect(plays()).toEqual([]);
+    expect(['pmqd_bgm', 'item_click', 'Ga'].filter(loaded)).toEqual([]);
+    AudioUtil.releaseLoads();
+    await settle();
+    expect(plays()).toEqual(played);
+  });
+
+  it('the preload waits for the release; loads asked for after it go out at once', async () => {
+    AudioUtil.holdLoads();
+    AudioUtil.preloadAll();
+    await settle();
+    expect(loaded('Ga')).toBe(false);
+    AudioUtil.releaseLoads();
+    await settle();
+    expect(loaded('Ga')).toBe(true);
+    AudioUtil.playEffect('item_click');
+    await settle();
+    expect(plays()).toEqual([{ url: 'sound/item_click.mp3', loop: false }]);
+  });
+});
+
 describe('the sound bundle', () => {
   const clips = ['pmqd_bgm', 'item_click', 'eliminate_card', 'get_red_packet', 'Ga'];
   const voices = [1, 2, 3, 4, 5].map((k) => `guideSound${k}`);

@@ -105,12 +105,17 @@ function dropPie(state: SpriteState): void {
   state.pie = null;
 }
 
+/** The size the whole frame is stretched to: simple sprites and bars; slices and tiles show the frame at its size. */
+function shownSize(comp: Sprite, w: number, h: number): { width: number; height: number } | undefined {
+  return comp.type === SpriteType.SIMPLE || comp.type === SpriteType.FILLED ? { width: w, height: h } : undefined;
+}
+
 /** Draws `Sprite` components: simple, nine-sliced, tiled and filled (bars and radial fills), gray on demand. */
 export const spriteAdapter: ContentAdapter<Sprite> = {
-  create(comp: Sprite, _node: Node, ctx: RenderContext): Container {
+  create(comp: Sprite): Container {
     const display = new Container();
-    const texture = comp.spriteFrame ? ctx.texture(comp.spriteFrame) : Texture.EMPTY;
-    const inner = makeInner(comp.type, texture, comp);
+    // The texture comes with the first update, which knows the size the frame is shown at.
+    const inner = makeInner(comp.type, Texture.EMPTY, comp);
     display.addChild(inner);
     states.set(display, { type: comp.type, inner, pie: null });
     return display;
@@ -118,7 +123,9 @@ export const spriteAdapter: ContentAdapter<Sprite> = {
 
   update(comp: Sprite, node: Node, display: Container, ctx: RenderContext): void {
     let state = states.get(display)!;
-    const texture = comp.spriteFrame ? ctx.texture(comp.spriteFrame) : Texture.EMPTY;
+    const w = node.width;
+    const h = node.height;
+    const texture = comp.spriteFrame ? ctx.texture(comp.spriteFrame, shownSize(comp, w, h)) : Texture.EMPTY;
     if (state.type !== comp.type) {
       dropPie(state);
       state.inner.destroy();
@@ -127,8 +134,6 @@ export const spriteAdapter: ContentAdapter<Sprite> = {
       state = { type: comp.type, inner, pie: null };
       states.set(display, state);
     }
-    const w = node.width;
-    const h = node.height;
     display.visible = !!comp.spriteFrame && w > 0 && h > 0;
     if (comp.type === SpriteType.FILLED) {
       if (comp.fillType !== FillType.RADIAL) dropPie(state);

@@ -162,6 +162,8 @@ export class UIGame extends UIWindow implements BoardHost<GameCard> {
       this.refreshPropButtons();
     });
     this.entries.startUp();
+    // The music (and every sound asked for meanwhile) loads once the board is drawn: see LevelLoader.
+    AudioUtil.holdLoads();
     AudioUtil.playBgm('pmqd_bgm');
     this.counters.showDiamond(false);
     this.showBalance();
@@ -171,6 +173,11 @@ export class UIGame extends UIWindow implements BoardHost<GameCard> {
   override onEnable(): void {
     super.onEnable();
     TrackMgr.pageShow('游戏首页');
+  }
+
+  override onDestroy(): void {
+    // A screen gone before its board was drawn must not keep the other screens silent.
+    AudioUtil.releaseLoads();
   }
 
   override changeListener(enable: boolean): void {

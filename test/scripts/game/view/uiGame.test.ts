@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AudioClip } from '../../../../src/engine/assets/AudioClip';
+import { resources } from '../../../../src/engine/assets/Resources';
 import { SpriteFrame } from '../../../../src/engine/assets/SpriteFrame';
 import { Texture2D } from '../../../../src/engine/assets/Texture2D';
+import { audioEngine } from '../../../../src/engine/audio/AudioEngine';
+import type { RecordingAudioBackend } from '../../../../src/engine/audio/RecordingAudioBackend';
 import type { Label } from '../../../../src/engine/components/Label';
 import { Sprite } from '../../../../src/engine/components/Sprite';
 import { director } from '../../../../src/engine/core/Director';
@@ -11,7 +15,7 @@ import { UIManager } from '../../../../src/scripts/Manager/UIManager';
 import { TrackMgr } from '../../../../src/scripts/TrackMgr/TrackMgr';
 import { EItem } from '../../../../src/scripts/UI/game/EItem';
 import { ComboView } from '../../../../src/scripts/UI/game/view/ComboView';
-import { waitFor } from '../../../harness/wait';
+import { settle, waitFor, waitFrames } from '../../../harness/wait';
 import { openScreen } from './screenFixtures';
 
 afterEach(() => vi.restoreAllMocks());
@@ -115,6 +119,34 @@ describe('the game screen on a built board', () => {
     ui.node.active = false;
     ui.node.active = true;
     expect(views()).toHaveLength(2);
+  });
+});
+
+describe('sounds of the first board', () => {
+  const musicPlays = () =>
+    (audioEngine.backend as RecordingAudioBackend).log.filter(
+      (c) => c.op === 'play' && c.clip?.url === 'sound/pmqd_bgm.mp3',
+    );
+  const soundsLoaded = () => ['pmqd_bgm', 'item_click'].filter((n) => resources.get(`sound/${n}`, AudioClip) !== null);
+
+  it('load only once the board has been drawn; the music asked for at the start then plays', async () => {
+    const { logic } = await openScreen(1, 0);
+    expect(logic.cardNum).toBeGreaterThan(0);
+    await settle();
+    expect(soundsLoaded()).toEqual([]);
+    expect(musicPlays()).toEqual([]);
+    await waitFrames(3);
+    await settle();
+    expect(soundsLoaded()).toEqual(['pmqd_bgm', 'item_click']);
+    expect(musicPlays()).toHaveLength(1);
+    expect(audioEngine.isMusicPlaying()).toBe(true);
+  });
+
+  it('with a level file that cannot be read the music plays beside the load error', async () => {
+    const { ui } = await openScreen(1, 0, ['level/20001.json']);
+    expect(ui.ndLevelError!.active).toBe(true);
+    await settle();
+    expect(musicPlays()).toHaveLength(1);
   });
 });
 

@@ -81,8 +81,8 @@ export class LevelLoader {
       try {
         this._build();
         director.emit(GAME_EVENT.BOARD_BUILT);
-        // The first board is up: the sounds load now instead of competing with it at start.
         AudioUtil.preloadAll();
+        releaseSoundsAfterDraw();
       } catch (buildErr) {
         this._fail(file, buildErr instanceof Error ? buildErr.message : String(buildErr));
       }
@@ -107,6 +107,8 @@ export class LevelLoader {
   }
 
   private _fail(file: number, reason: string): void {
+    // No board to wait for: the error panel's buttons sound as usual.
+    AudioUtil.releaseLoads();
     TrackMgr.cocosError(`关卡数据读取失败-${reason}`);
     console.error(`关卡数据读取失败 level/${file}: ${reason}`);
     this.host.showLevelLoadError(LEVEL_LOAD_ERROR_TEXT, () => {
@@ -114,4 +116,19 @@ export class LevelLoader {
       this.readLevel(file);
     });
   }
+}
+
+/** Frames drawn with the new board before sounds load: its first frame makes the text and art textures, the next uploads the rest. */
+const FRAMES_BEFORE_SOUNDS = 2;
+
+/**
+ * Lets the held sound loads go once the new board has been drawn: the audio backend's chunk, its audio context
+ * and the sound files then no longer compete with the first frames of the board.
+ */
+function releaseSoundsAfterDraw(frames = FRAMES_BEFORE_SOUNDS): void {
+  director.scheduler.scheduleOnce(
+    () => (frames > 1 ? releaseSoundsAfterDraw(frames - 1) : AudioUtil.releaseLoads()),
+    AudioUtil,
+    0,
+  );
 }
