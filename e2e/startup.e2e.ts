@@ -93,7 +93,11 @@ describe('start-up of the built game on a fresh phone', () => {
     const gameChunk = await holdBack(page, (u) => /\/assets\/UIGame-[\w-]+\.js$/.test(u.pathname));
     await page.goto(inject('baseUrl'));
 
-    await waitFor(page, (g) => g.labelText('lbPro')?.startsWith('正在登录') === true);
+    // The renderer starts once the start-up requests are out: the screen shows from its first drawn frame.
+    await waitFor(
+      page,
+      (g) => g.labelText('lbPro')?.startsWith('正在登录') === true && Number(g.renderer().frames) > 0,
+    );
     const logging = await shot(page, 'startup-login');
     const bar = toDevice((await game(page, (g) => g.nodeRect('spPro')))!, SCALE);
     // At 0.70 the fill's gold reaches past the middle of the bar but not its right end.

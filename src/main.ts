@@ -5,8 +5,10 @@ import './scripts/PlugIn';
 import './scripts/UI/game/GameLogic';
 import { startBrowserGame } from './browser/BrowserGame';
 import { preloadFiles } from './browser/preloadFiles';
+import { director } from './engine/core/Director';
 import { prefabLoader } from './prefabs/registry';
 import { MainScene } from './scripts/MainScene';
+import { GAME_EVENT } from './scripts/Manager/GameEvent';
 import { usePrefabs } from './scripts/Manager/PrefabSource';
 import { DEBUG_BUILD } from './settings';
 
@@ -29,17 +31,23 @@ async function main(): Promise<void> {
     if (new URLSearchParams(location.search).get('demo') === '1') {
       const { DemoScene } = await import('./scripts/debug/DemoScene');
       game.canvas.addComponent(DemoScene);
+      await game.startRenderer();
       return;
     }
   }
+  // Making the renderer holds the main thread for a good while: the start-up's requests go out first, and
+  // the page's own start-up backdrop shows until the renderer draws.
+  director.once(GAME_EVENT.START_UP_UNDERWAY, () => game.startRenderer().catch(bootFailed));
   game.canvas.addComponent(MainScene);
 }
 
-main().catch((err) => {
+function bootFailed(err: unknown): void {
   console.error('start-up failed', err);
   const box = document.getElementById('boot-error');
   if (box) {
     box.style.display = 'block';
     box.textContent = `游戏启动失败：${err instanceof Error ? err.message : String(err)}`;
   }
-});
+}
+
+main().catch(bootFailed);

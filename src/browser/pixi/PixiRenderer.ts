@@ -94,6 +94,14 @@ export class PixiRenderer implements RenderContext {
     return r;
   }
 
+  /**
+   * Gives the engine's view the screen size and ratio the renderer takes on in `parent`, before the renderer
+   * exists: what the game lays out while the renderer is being made already has its final layout.
+   */
+  static fitView(parent: HTMLElement): void {
+    frameView(cssSize(parent));
+  }
+
   /** The canvas element pointer input listens on. */
   get canvas(): HTMLCanvasElement {
     return this.renderer.canvas as HTMLCanvasElement;
@@ -156,8 +164,7 @@ export class PixiRenderer implements RenderContext {
     const dpr = drawingRatio();
     this.renderer.resolution = dpr;
     this.renderer.resize(size.width, size.height, dpr);
-    // The engine keeps the screen's own ratio: host figures such as the notch come in its device pixels.
-    view.setFrameSize(size.width, size.height, screenRatio());
+    frameView(size);
     this.textures.setPaintScale(view.getScale() * dpr);
     // Design units to CSS pixels, with the engine's y-up origin at the bottom-left.
     const s = view.getScale();
@@ -194,6 +201,11 @@ async function canvasRenderer(settings: RendererSettings): Promise<Renderer> {
 function cssSize(el: HTMLElement): { width: number; height: number } {
   const r = el.getBoundingClientRect();
   return { width: Math.max(1, Math.round(r.width)), height: Math.max(1, Math.round(r.height)) };
+}
+
+/** The engine keeps the screen's own ratio: host figures such as the notch come in its device pixels. */
+function frameView(size: { width: number; height: number }): void {
+  view.setFrameSize(size.width, size.height, screenRatio());
 }
 
 /**
