@@ -4,7 +4,9 @@ import {
   CanvasSource,
   ColorMask,
   Container,
+  DOMAdapter,
   extensions,
+  type ICanvas,
   ImageSource,
   type Renderer,
   StencilMask,
@@ -179,17 +181,71 @@ export class PixiRenderer implements RenderContext {
 }
 
 type RendererSettings = Parameters<WebGLRenderer['init']>[0];
+type GlContext = WebGLRenderingContext | WebGL2RenderingContext;
 
-/** The WebGL renderer, made straight away (no support probe with a context of its own), or null without WebGL. */
+/**
+ * What Pixi itself asks a context for: cleared transparent (alpha), premultiplied, a stencil for masks, no
+ * multisampling.
+ */
+const CONTEXT_ATTRIBUTES: WebGLContextAttributes = {
+  alpha: true,
+  premultipliedAlpha: true,
+  antialias: false,
+  stencil: true,
+  preserveDrawingBuffer: false,
+  powerPreference: 'default',
+};
+
+/**
+ * The WebGL renderer, made straight away on a context of its own making (no support probe), or null without
+ * WebGL. WebGL 2 where there is one, as Pixi prefers.
+ */
 async function webgl(settings: RendererSettings): Promise<Renderer | null> {
   try {
+    const canvas = document.createElement('canvas');
+    const gl = canvas.getContext('webgl2', CONTEXT_ATTRIBUTES) ?? canvas.getContext('webgl', CONTEXT_ATTRIBUTES);
+    if (!gl) throw new Error('no WebGL context');
     const renderer = new WebGLRenderer();
-    await renderer.init(settings);
+    // Pixi's type names WebGL 2 alone; it takes a WebGL 1 context too and tells which it has.
+    await askingContext(gl, () => renderer.init({ ...settings, canvas, context: gl as WebGL2RenderingContext }));
     return renderer;
   } catch (err) {
     console.warn('WebGL unavailable, drawing with the canvas renderer', err);
     return null;
   }
+}
+
+/**
+ * Pixi asks the GPU's shader precision through a second WebGL context, a canvas of its own that it makes once
+ * and keeps (at CPU ×4 it costs as much as the real context). While the renderer starts, that canvas gives
+ * the renderer's own context instead: Pixi asks for it with no size, which no other canvas of its start has.
+ */
+async function askingContext(gl: GlContext, start: () => Promise<void>): Promise<void> {
+  const adapter = DOMAdapter.get();
+  const probe = { getContext: () => keptContext(gl) } as unknown as ICanvas;
+  DOMAdapter.set({
+    ...adapter,
+    createCanvas: (width, height) =>
+      width === undefined && height === undefined ? probe : adapter.createCanvas(width, height),
+  });
+  try {
+    await start();
+  } finally {
+    DOMAdapter.set(adapter);
+  }
+}
+
+/** The context as a probe may have it: the extension that lets a probe's owner drop it is not there. */
+function keptContext(gl: GlContext): GlContext {
+  return new Proxy(gl, {
+    get(target, key) {
+      if (key === 'getExtension') {
+        return (name: string) => (name === 'WEBGL_lose_context' ? null : target.getExtension(name));
+      }
+      const value: unknown = Reflect.get(target, key);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
 }
 
 /** The canvas renderer, in a chunk of its own: a phone with WebGL never downloads it. */
