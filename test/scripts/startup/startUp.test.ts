@@ -182,3 +182,29 @@ describe('the anti-addiction check by host protocol version', () => {
     expect(host.launched).toBe(1);
   });
 });
+
+describe('the page told when the start-up waits on the host or the server', () => {
+  const requests = [
+    PATHS.home2,
+    ...[1000141, 1000164, 1000167, 1000206, 1000210, 1000211].map(() => PATHS.abTest),
+    PATHS.sysConfig,
+  ];
+  it.each([
+    { host: 'the preview, answering the check at once', pversion: null, sentFirst: requests },
+    { host: 'a host asking its check before loading', pversion: 130, sentFirst: [] },
+    { host: 'a host without the check before loading', pversion: 128, sentFirst: requests },
+  ])('with $host: once, and only when what it waits on is asked for', async ({ pversion, sentFirst }) => {
+    const h = freshGame(address);
+    const host = pversion === null ? null : useAntiAddictionHost(pversion);
+    const transport = new FaultyTransport('nothing fails', 0).install();
+    const told: string[][] = [];
+    director.on(GAME_EVENT.START_UP_UNDERWAY, () => told.push([...transport.paths]));
+    bootEntry(h);
+    await waitFor('the page told', () => told.length > 0);
+    expect(told[0]).toEqual(sentFirst);
+    expect(host?.asked ?? []).toHaveLength(pversion === 130 ? 1 : 0);
+    host?.answer();
+    await waitFor('the game screen', inGame);
+    expect(told).toHaveLength(1);
+  });
+});
