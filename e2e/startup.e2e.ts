@@ -161,6 +161,47 @@ describe('start-up of the built game on a fresh phone', () => {
     await ctx.close();
   });
 
+  it('sends the start-up requests before it makes the renderer, which draws with one WebGL context', async () => {
+    const ctx = await phone(390, 844);
+    const page = await ctx.newPage();
+    await page.addInitScript(() => {
+      const steps: string[] = [];
+      const contexts = new Set<unknown>();
+      (window as unknown as { startSteps: unknown }).startSteps = { steps, contexts: () => contexts.size };
+      const fetchPage = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const url = new URL(input instanceof Request ? input.url : String(input), location.href);
+        steps.push(url.pathname + url.search);
+        return fetchPage(input, init);
+      };
+      const getContext = HTMLCanvasElement.prototype.getContext as (
+        this: HTMLCanvasElement,
+        ...a: unknown[]
+      ) => unknown;
+      HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...args: unknown[]) {
+        const made = getContext.apply(this, args);
+        if (made && String(args[0]).startsWith('webgl')) {
+          if (contexts.size === 0) steps.push('webgl');
+          contexts.add(made);
+        }
+        return made;
+      } as typeof HTMLCanvasElement.prototype.getContext;
+    });
+    await page.goto(inject('baseUrl'));
+    await waitFor(page, inGame);
+    const { steps, contexts } = await page.evaluate(() => {
+      const s = (window as unknown as { startSteps: { steps: string[]; contexts: () => number } }).startSteps;
+      return { steps: s.steps, contexts: s.contexts() };
+    });
+    const made = steps.indexOf('webgl');
+    const startUp = [HttpUrl.home2, HttpUrl.abTest, WIN_CHANCE_CONFIG_PATH].map((p) =>
+      steps.findIndex((s) => s.startsWith(apiPath(p))),
+    );
+    expect(startUp.map((i) => i >= 0 && i < made)).toEqual([true, true, true]);
+    expect(contexts).toBe(1);
+    await ctx.close();
+  });
+
   it('offers a retry when the home data fails, and a tap on it logs in', async () => {
     const ctx = await phone(390, 844);
     const page = await ctx.newPage();
