@@ -73,10 +73,10 @@ export async function startBrowserGame(options: BrowserGameOptions): Promise<Bro
     return { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y };
   }, column);
   watchPageVisibility(director);
-  const loop = new FrameLoop(
-    (dt) => director.tick(dt),
-    (frame) => requestAnimationFrame(frame),
-  );
+  const loop = new FrameLoop((dt) => director.tick(dt), {
+    display: (frame) => requestAnimationFrame(frame),
+    timer: (frame) => setTimeout(() => frame(performance.now()), 1000 / 60),
+  });
 
   let renderer: PixiRenderer | null = null;
   let making: Promise<PixiRenderer> | null = null;

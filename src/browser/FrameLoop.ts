@@ -3,8 +3,19 @@ export interface FrameDrawer {
   render(): void;
 }
 
-/** Asks for `frame` to run at the next display frame, with that frame's time in milliseconds. */
+/** Asks for `frame` to run at the next frame, with that frame's time in milliseconds. */
 export type FrameRequest = (frame: (now: number) => void) => unknown;
+
+/** Where the loop's frames come from. */
+export interface FrameSources {
+  /** The display's frames: the loop runs on them once it draws. */
+  display: FrameRequest;
+  /**
+   * Frames at the display's pace before anything is drawn: a page's first display frame may come a good
+   * while after its script runs, and the engine has work to do before then (the start-up requests).
+   */
+  timer: FrameRequest;
+}
 
 /** Main-thread time of the loop's frames (engine tick, scene sync, draw calls), ms. */
 export interface FrameCost {
@@ -18,9 +29,9 @@ const FRAME_SAMPLES = 1024;
 const LOGGED_FAILURES = 20;
 
 /**
- * One engine tick per display frame, and one draw once a drawer is attached: the engine runs, and the
- * start-up screen sends its requests, while the renderer is still being made. A failing frame is logged
- * and the loop goes on.
+ * One engine tick a frame, and one draw once a drawer is attached: the engine runs, and the start-up screen
+ * sends its requests, while the renderer is still being made. Undrawn frames come from a timer, drawn ones
+ * from the display. A failing frame is logged and the loop goes on.
  */
 export class FrameLoop {
   private drawer: FrameDrawer | null = null;
@@ -33,11 +44,11 @@ export class FrameLoop {
 
   constructor(
     private readonly tick: (dt: number) => void,
-    private readonly requestFrame: FrameRequest,
+    private readonly sources: FrameSources,
     private readonly clock: () => number = () => performance.now(),
   ) {
     this.last = clock();
-    this.requestFrame(this.frame);
+    this.requestFrame();
   }
 
   /** Draws every frame from now on. */
@@ -62,8 +73,13 @@ export class FrameLoop {
     this.tickTotal = 0;
   }
 
+  private requestFrame(): void {
+    const source = this.drawer ? this.sources.display : this.sources.timer;
+    source(this.frame);
+  }
+
   private runFrame(now: number): void {
-    this.requestFrame(this.frame);
+    this.requestFrame();
     const dt = (now - this.last) / 1000;
     this.last = now;
     try {

@@ -45,20 +45,24 @@ afterEach(() => {
 });
 
 describe('the frame loop, before and after the renderer exists', () => {
-  it('ticks the engine each frame with the time since the last one, and draws only once a drawer is attached', () => {
+  it('ticks the engine on timer frames until a drawer is attached, then ticks and draws on display frames', () => {
     const errors = vi.spyOn(console, 'error');
+    const timer = frames();
     const display = frames();
     let clock = 1000;
     const loop = new FrameLoop(
       (dt) => director.tick(dt),
-      display.request,
+      { timer: timer.request, display: display.request },
       () => clock,
     );
-    display.run(1016);
+    timer.run(1016);
     clock = 1050;
-    display.run(1050);
+    timer.run(1050);
+    expect(display.asked).toBe(false);
     loop.drawWith({ render: () => log.push('draw') });
-    display.run(1066);
+    // The timer frame asked for before the drawer came runs once more, undrawn no longer.
+    timer.run(1066);
+    expect([timer.asked, display.asked]).toEqual([false, true]);
     display.run(1100);
     expect(log).toEqual(['update 16', 'update 34', 'update 16', 'draw', 'update 34', 'draw']);
     expect(errors).not.toHaveBeenCalled();
@@ -77,7 +81,7 @@ describe('the frame loop, before and after the renderer exists', () => {
         if (fail && failing === 'tick') throw new Error('tick failed');
         director.tick(dt);
       },
-      display.request,
+      { timer: display.request, display: display.request },
       () => 0,
     );
     loop.drawWith({
