@@ -216,17 +216,21 @@ async function webgl(settings: RendererSettings): Promise<Renderer | null> {
 }
 
 /**
- * Pixi asks the GPU's shader precision through a second WebGL context, a canvas of its own that it makes once
- * and keeps (at CPU ×4 it costs as much as the real context). While the renderer starts, that canvas gives
- * the renderer's own context instead: Pixi asks for it with no size, which no other canvas of its start has.
+ * Pixi asks the GPU's shader precision through a second WebGL context, on a canvas of its own that it makes
+ * once and keeps (as costly to make as the real context). While the renderer starts, that canvas gives the
+ * renderer's own context instead: it is the one canvas of the start that Pixi asks for with no size.
  */
 async function askingContext(gl: GlContext, start: () => Promise<void>): Promise<void> {
   const adapter = DOMAdapter.get();
-  const probe = { getContext: () => keptContext(gl) } as unknown as ICanvas;
+  let probe: ICanvas | null = { getContext: () => keptContext(gl) } as unknown as ICanvas;
   DOMAdapter.set({
     ...adapter,
-    createCanvas: (width, height) =>
-      width === undefined && height === undefined ? probe : adapter.createCanvas(width, height),
+    createCanvas: (width, height) => {
+      const given = probe;
+      if (!given || width !== undefined || height !== undefined) return adapter.createCanvas(width, height);
+      probe = null;
+      return given;
+    },
   });
   try {
     await start();
