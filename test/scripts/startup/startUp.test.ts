@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { resources } from '../../../src/engine/assets/Resources';
 import type { Label } from '../../../src/engine/components/Label';
 import { Director, director } from '../../../src/engine/core/Director';
 import { GAME_EVENT } from '../../../src/scripts/Manager/GameEvent';
@@ -17,6 +18,7 @@ import {
   bootEntry,
   FaultyTransport,
   freshGame,
+  HoldingTransport,
   inGame,
   loadingStates,
   restoreConsole,
@@ -136,6 +138,20 @@ describe('start-up against the reference server', () => {
       expect(at(s)).toBeGreaterThan(at('耗时埋点-开始请求ABTest数据'));
       expect(at(s)).toBeLessThan(lastLogin);
     }
+  });
+
+  it('asks for the level file as soon as the home data is in, while the win chance is still on its way', async () => {
+    const h = freshGame(address);
+    const transport = new HoldingTransport(PATHS.sysConfig).install();
+    const preload = vi.spyOn(resources, 'preload');
+    bootEntry(h);
+    await waitFor('the home data', () => loadingStates().includes('耗时埋点-完成请求home数据'));
+    await waitFrames(2);
+    expect(transport.holding).toBe(1);
+    expect(preload.mock.calls.map(([path]) => path)).toContain('level/20001');
+    expect(loadingStates()).not.toContain('耗时埋点-完成请求服务器数据');
+    transport.release();
+    await waitFor('the game screen', inGame);
   });
 
   it('offers a retry when the home data cannot be loaded, and the retry logs in', async () => {
