@@ -70,7 +70,7 @@ class BenchHost implements BoardHost<CardView> {
 }
 
 const INFINITE_SETS = 50;
-const TAPS_PER_BOARD = 6;
+const TAPS_PER_BOARD = 10;
 
 /**
  * Runs inside Vite's module runner (bench/board.ts), as the game's modules read Vite's build settings.
@@ -88,9 +88,11 @@ export async function measureBoard(builds = 5): Promise<BoardBenchResult> {
   const tapTimes: number[] = [];
   const coverTimes: number[] = [];
   const saveTimes: number[] = [];
-  let host = new BenchHost();
+  let host: BenchHost | null = null;
   try {
-    for (let b = 0; b < builds; b++) {
+    // Build 0 warms the engine's code up (a first tap is several times slower while it compiles) and is not counted.
+    for (let b = 0; b <= builds; b++) {
+      host?.ndCardContent.destroy();
       host = freshBoard(data, b);
       const logic = GameLogic.getInstance();
       const t0 = performance.now();
@@ -102,8 +104,10 @@ export async function measureBoard(builds = 5): Promise<BoardBenchResult> {
         builder.addMapCard();
       }
       const t2 = performance.now();
-      buildTimes.push(t2 - t0);
-      infiniteTimes.push(t2 - t1);
+      if (b > 0) {
+        buildTimes.push(t2 - t0);
+        infiniteTimes.push(t2 - t1);
+      }
       // In play each set comes with the tap that called for it, and that tap's save writes the cards it adds.
       logic.saveData();
       const parts = timeParts(logic);
@@ -111,6 +115,7 @@ export async function measureBoard(builds = 5): Promise<BoardBenchResult> {
         parts.reset();
         const c0 = performance.now();
         logic.cardClick(id);
+        if (b === 0) continue;
         tapTimes.push(performance.now() - c0);
         coverTimes.push(parts.coverMs);
         saveTimes.push(parts.saveMs);
@@ -125,7 +130,7 @@ export async function measureBoard(builds = 5): Promise<BoardBenchResult> {
   const savedKb = stored('levelData');
   const layoutKb = Math.max(stored('levelDataLayout0'), stored('levelDataLayout1'));
   const result: BoardBenchResult = {
-    name: `board: file ${file}, ${logic.cardNum} cards (main, ${middleSets} middle + 5 small sets, ${INFINITE_SETS} infinite-map sets), headless`,
+    name: `board: file ${file}, ${logic.cardNum} cards (main, ${middleSets} middle + 5 small sets, ${INFINITE_SETS} infinite-map sets), headless, after one warm-up build`,
     file,
     middleSets,
     infiniteSets: INFINITE_SETS,

@@ -24,7 +24,12 @@ function chosenWays(): readonly (typeof WAYS)[number][] {
 export async function benchStart(runs = Number(process.env.BENCH_RUNS) || 5): Promise<StartBenchResult> {
   const targets: StartTarget[] = [
     { label: 'pixi', dir: await buildPixiApp(), ready: 'window.__firstFrame' },
-    { label: 'game', dir: process.env.BENCH_DIST ?? 'dist', ready: 'window.__game?.boardReady?.()' },
+    // The game marks its first tappable board in every build, so the shipped (release) build is measured.
+    {
+      label: 'game',
+      dir: process.env.BENCH_DIST ?? 'dist-release',
+      ready: `performance.getEntriesByName('board-tappable')[0]?.startTime`,
+    },
   ];
   const result: StartBenchResult = {
     name: `start-up: navigation to a usable page (Pixi app: first frame; game: tappable board), medians of ${runs}`,

@@ -8,7 +8,7 @@ import { startServer } from './serve';
 /** Lighthouse's mobile throttling: a slow 4G link and a phone-class CPU. */
 const THROTTLED = { latency: 150, downloadThroughput: 209_715, uploadThroughput: 86_400, cpu: 4 };
 
-/** One app to start: what it serves and the page expression that turns truthy once it is usable. */
+/** One app to start: what it serves and the page expression that gives the page time it became usable (falsy before). */
 export interface StartTarget {
   label: string;
   dir: string;
@@ -77,7 +77,7 @@ async function startOnce(url: string, target: StartTarget, dir: string, throttle
       requests++;
     });
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(`(${target.ready}) ? performance.now() : 0`, undefined, {
+    const handle = await page.waitForFunction(`(${target.ready}) || 0`, undefined, {
       polling: 50,
       timeout: 120_000,
     });

@@ -163,6 +163,8 @@ describe('the player build in a phone browser', () => {
     // The player build: no debug API, and the same taps open no field and win nothing.
     const playerGame = await openLevel3(browser, releaseServer);
     expect(await playerGame.page.evaluate(() => typeof window.__game)).toBe('undefined');
+    // Its start-up time is still on the page's timeline, once.
+    expect(await playerGame.page.evaluate(() => performance.getEntriesByName('board-tappable').length)).toBe(1);
     await shot(playerGame.page, 'release-game-level3');
     for (const r of rects) await tapRect(playerGame.page, r!);
     await playerGame.page.waitForTimeout(1500);

@@ -7,6 +7,7 @@ import { startBrowserGame } from './browser/BrowserGame';
 import { preloadFiles } from './browser/preloadFiles';
 import { director } from './engine/core/Director';
 import { prefabLoader } from './prefabs/registry';
+import { markFirstBoard } from './scripts/FirstBoardMark';
 import { MainScene } from './scripts/MainScene';
 import { GAME_EVENT } from './scripts/Manager/GameEvent';
 import { usePrefabs } from './scripts/Manager/PrefabSource';
@@ -38,6 +39,7 @@ async function main(): Promise<void> {
   // Making the renderer holds the main thread for a good while: the start-up's requests go out first, and
   // the page's own start-up backdrop shows until the renderer draws.
   director.once(GAME_EVENT.START_UP_UNDERWAY, () => game.startRenderer().catch(bootFailed));
+  markFirstBoard();
   game.canvas.addComponent(MainScene);
 }
 

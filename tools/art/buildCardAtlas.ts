@@ -3,6 +3,8 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
+import { PNG } from 'pngjs';
+import UPNG from 'upng-js';
 import {
   CARD_ART_SCALE,
   CARD_FRAME_SIZES,
@@ -29,7 +31,12 @@ export const DEFAULT_CACHE_DIR = 'node_modules/.cache/card-art';
 
 const ATLAS_MAX_WIDTH = 1024;
 const IMAGE_NAME = 'cards.png';
-const FORMAT_VERSION = 1;
+const FORMAT_VERSION = 2;
+/**
+ * Colours of the shipped atlas. The pictures are flat art, so a 256-colour palette (alpha included) looks the
+ * same on screen and takes about a third of the bytes: the atlas is most of what the first board downloads.
+ */
+const PALETTE_COLOURS = 256;
 
 interface Placed {
   svg: IconSvg;
@@ -93,14 +100,22 @@ export function composeCardAtlas(set: IconSet = IconSet.load(ICON_SET_PACKAGE)):
   return { svg, map };
 }
 
+/** The image as a palette PNG of `PALETTE_COLOURS` colours. */
+function toPalette(png: Buffer): Buffer {
+  const { data, width, height } = PNG.sync.read(png);
+  return Buffer.from(UPNG.encode([new Uint8Array(data).buffer], width, height, PALETTE_COLOURS));
+}
+
+/** Versions of the rasteriser and the palette encoder: either changes the pixels. */
 function rendererVersion(): string {
   const require = createRequire(import.meta.url);
-  return (require('@resvg/resvg-js/package.json') as { version: string }).version;
+  const version = (pkg: string) => (require(`${pkg}/package.json`) as { version: string }).version;
+  return `${version('@resvg/resvg-js')} ${version('upng-js')}`;
 }
 
 /**
  * Builds the atlas, or reads it from `cacheDir` when nothing that goes into it changed (the icon
- * lists, the shapes, the icon set, the rasteriser). Only the newest atlas is kept in the cache.
+ * lists, the shapes, the icon set, the rasteriser, the encoder). Only the newest atlas is kept in the cache.
  */
 export function buildCardAtlas(cacheDir = DEFAULT_CACHE_DIR): CardAtlas {
   const set = IconSet.load(ICON_SET_PACKAGE);
@@ -109,7 +124,9 @@ export function buildCardAtlas(cacheDir = DEFAULT_CACHE_DIR): CardAtlas {
   const key = createHash('sha256').update(`${FORMAT_VERSION}\n${rendererVersion()}\n${svg}`).digest('hex').slice(0, 24);
   const file = join(cacheDir, `${key}.png`);
   if (existsSync(file)) return { png: readFileSync(file), map, license };
-  const png = new Resvg(svg, { fitTo: { mode: 'original' }, font: { loadSystemFonts: false } }).render().asPng();
+  const png = toPalette(
+    new Resvg(svg, { fitTo: { mode: 'original' }, font: { loadSystemFonts: false } }).render().asPng(),
+  );
   mkdirSync(cacheDir, { recursive: true });
   for (const old of readdirSync(cacheDir)) if (old.endsWith('.png')) rmSync(join(cacheDir, old), { force: true });
   writeFileSync(file, png);

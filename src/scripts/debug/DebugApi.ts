@@ -4,6 +4,7 @@ import { parseRichText, plainText } from '../../engine/components/text/richTextP
 import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import { setRandomSeed } from '../engineExtensions';
+import { boardTappable } from '../FirstBoardMark';
 import { ItemManager } from '../Manager/ItemManager';
 import { EUIState, type PathOpening, UIManager } from '../Manager/UIManager';
 import { FetchTransport } from '../net/FetchTransport';
@@ -218,8 +219,7 @@ export class DebugApi {
 
   /** Whether the board can be tapped: it holds cards and the start-up screen no longer covers it. Cheap to poll. */
   boardReady(): boolean {
-    const startUp = UIManager.getInstance().showUIList.get('UIStartUp');
-    return GameLogic.getInstance().cardNum > 0 && !startUp?.node?.activeInHierarchy;
+    return boardTappable();
   }
 
   /** The cards with a live view: id, kind, layer, masked, place and page rectangle. */

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -12,7 +13,7 @@ import {
   CardFrame,
   kindFrameName,
 } from '../../../src/prefabs/cards/cardFrames';
-import { buildCardAtlas, type CardAtlas } from '../../../tools/art/buildCardAtlas';
+import { buildCardAtlas, type CardAtlas, composeCardAtlas } from '../../../tools/art/buildCardAtlas';
 import { addToManifest } from '../../../tools/art/cardAtlasPlugin';
 
 let dir: string;
@@ -60,6 +61,33 @@ describe('card atlas', () => {
       width: CARD_SIZE.width * CARD_ART_SCALE,
       height: CARD_SIZE.height * CARD_ART_SCALE,
     });
+  });
+
+  it('is a palette image that looks like the full-colour drawing', () => {
+    const full = PNG.sync.read(
+      new Resvg(composeCardAtlas().svg, { font: { loadSystemFonts: false } }).render().asPng(),
+    );
+    expect(atlas.png[25], 'PNG colour type').toBe(3);
+    let total = 0;
+    let far = 0;
+    let alphaFlips = 0;
+    for (let i = 0; i < full.data.length; i += 4) {
+      const a = full.data[i + 3];
+      const b = image.data[i + 3];
+      if ((a === 0) !== (b === 0) || (a === 255) !== (b === 255)) alphaFlips++;
+      let worst = 0;
+      for (let c = 0; c < 4; c++) {
+        // Colour only counts as far as it shows through the pixel's cover.
+        const d = Math.abs(full.data[i + c] - image.data[i + c]) * (c === 3 ? 1 : a / 255);
+        total += d;
+        worst = Math.max(worst, d);
+      }
+      if (worst > 24) far++;
+    }
+    const pixels = full.width * full.height;
+    expect(total / (pixels * 4), 'mean error per channel').toBeLessThan(0.5);
+    expect(far / pixels, 'share of pixels off by more than 24').toBeLessThan(0.005);
+    expect(alphaFlips / pixels, 'share of pixels whose cover changed kind').toBeLessThan(0.01);
   });
 
   it('places every frame inside the image with a gap to every other frame', () => {

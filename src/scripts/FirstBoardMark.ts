@@ -1,0 +1,26 @@
+import { Director, director } from '../engine/core/Director';
+import { UIManager } from './Manager/UIManager';
+import { GameLogic } from './UI/game/GameLogic';
+
+/** The name of the page's performance mark set when the first board takes taps. */
+const FIRST_BOARD_MARK = 'board-tappable';
+
+/** Whether the board takes taps: its cards are dealt and the start-up screen is gone. */
+export function boardTappable(): boolean {
+  const startUp = UIManager.getInstance().showUIList.get('UIStartUp');
+  return GameLogic.getInstance().cardNum > 0 && !startUp?.node?.activeInHierarchy;
+}
+
+/**
+ * Sets the performance mark `FIRST_BOARD_MARK` after the first engine frame in which the board takes taps, in
+ * every build: start-up time is read from the page's timeline (the bench, field measurements), not from
+ * debug tools.
+ */
+export function markFirstBoard(): void {
+  const check = () => {
+    if (!boardTappable()) return;
+    director.off(Director.EVENT_AFTER_UPDATE, check);
+    performance.mark(FIRST_BOARD_MARK);
+  };
+  director.on(Director.EVENT_AFTER_UPDATE, check);
+}
