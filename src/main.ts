@@ -37,8 +37,9 @@ async function main(): Promise<void> {
     }
   }
   // Making the renderer holds the main thread for a good while: the start-up's requests go out first, and
-  // the page's own start-up backdrop shows until the renderer draws.
-  director.once(GAME_EVENT.START_UP_UNDERWAY, () => game.startRenderer().catch(bootFailed));
+  // the page's own start-up backdrop shows until the renderer draws. It is a task of its own, after the
+  // engine frame that told.
+  director.once(GAME_EVENT.START_UP_UNDERWAY, () => setTimeout(() => game.startRenderer().catch(bootFailed)));
   markFirstBoard();
   game.canvas.addComponent(MainScene);
 }
