@@ -19,6 +19,12 @@ import { DEBUG_BUILD } from './settings';
  */
 /** The card atlas the first board draws: asked for now, while the renderer starts and the home data loads. */
 const BOARD_FILES = ['./art/cards.png', './art/cards.json'];
+/**
+ * The browser puts a request on the wire a moment after the page asks for it, from tasks of its own; the
+ * renderer, made straight away, would hold the start-up requests back until it is made (measured: 20 ms is
+ * enough under mobile throttling, none is not).
+ */
+const REQUESTS_ON_THE_WIRE_MS = 30;
 
 async function main(): Promise<void> {
   preloadFiles(BOARD_FILES);
@@ -37,9 +43,10 @@ async function main(): Promise<void> {
     }
   }
   // Making the renderer holds the main thread for a good while: the start-up's requests go out first, and
-  // the page's own start-up backdrop shows until the renderer draws. It is a task of its own, after the
-  // engine frame that told.
-  director.once(GAME_EVENT.START_UP_UNDERWAY, () => setTimeout(() => game.startRenderer().catch(bootFailed)));
+  // the page's own start-up backdrop shows until the renderer draws.
+  director.once(GAME_EVENT.START_UP_UNDERWAY, () =>
+    setTimeout(() => game.startRenderer().catch(bootFailed), REQUESTS_ON_THE_WIRE_MS),
+  );
   markFirstBoard();
   game.canvas.addComponent(MainScene);
 }
