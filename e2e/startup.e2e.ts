@@ -93,7 +93,11 @@ describe('start-up of the built game on a fresh phone', () => {
     const gameChunk = await holdBack(page, (u) => /\/assets\/UIGame-[\w-]+\.js$/.test(u.pathname));
     await page.goto(inject('baseUrl'));
 
-    await waitFor(page, (g) => g.labelText('lbPro')?.startsWith('正在登录') === true);
+    // The renderer starts once the start-up requests are out: the screen shows from its first drawn frame.
+    await waitFor(
+      page,
+      (g) => g.labelText('lbPro')?.startsWith('正在登录') === true && Number(g.renderer().frames) > 0,
+    );
     const logging = await shot(page, 'startup-login');
     const bar = toDevice((await game(page, (g) => g.nodeRect('spPro')))!, SCALE);
     // At 0.70 the fill's gold reaches past the middle of the bar but not its right end.
@@ -154,6 +158,47 @@ describe('start-up of the built game on a fresh phone', () => {
     expect(mark).toBeGreaterThan(states.indexOf('耗时埋点-完成请求服务器数据'));
     expect(mark).toBeLessThan(states.indexOf('进度条-资源加载'));
     expect(pageErrors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('sends the start-up requests before it makes the renderer, which draws with one WebGL context', async () => {
+    const ctx = await phone(390, 844);
+    const page = await ctx.newPage();
+    await page.addInitScript(() => {
+      const steps: string[] = [];
+      const contexts = new Set<unknown>();
+      (window as unknown as { startSteps: unknown }).startSteps = { steps, contexts: () => contexts.size };
+      const fetchPage = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const url = new URL(input instanceof Request ? input.url : String(input), location.href);
+        steps.push(url.pathname + url.search);
+        return fetchPage(input, init);
+      };
+      const getContext = HTMLCanvasElement.prototype.getContext as (
+        this: HTMLCanvasElement,
+        ...a: unknown[]
+      ) => unknown;
+      HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...args: unknown[]) {
+        const made = getContext.apply(this, args);
+        if (made && String(args[0]).startsWith('webgl')) {
+          if (contexts.size === 0) steps.push('webgl');
+          contexts.add(made);
+        }
+        return made;
+      } as typeof HTMLCanvasElement.prototype.getContext;
+    });
+    await page.goto(inject('baseUrl'));
+    await waitFor(page, inGame);
+    const { steps, contexts } = await page.evaluate(() => {
+      const s = (window as unknown as { startSteps: { steps: string[]; contexts: () => number } }).startSteps;
+      return { steps: s.steps, contexts: s.contexts() };
+    });
+    const made = steps.indexOf('webgl');
+    const startUp = [HttpUrl.home2, HttpUrl.abTest, WIN_CHANCE_CONFIG_PATH].map((p) =>
+      steps.findIndex((s) => s.startsWith(apiPath(p))),
+    );
+    expect(startUp.map((i) => i >= 0 && i < made)).toEqual([true, true, true]);
+    expect(contexts).toBe(1);
     await ctx.close();
   });
 

@@ -14,6 +14,7 @@ import { BrowserDownloadBackend } from './BrowserDownloadBackend';
 import { BrowserStorageBackend } from './BrowserStorageBackend';
 import { CanvasTextMeasurer } from './CanvasTextMeasurer';
 import { DomEditBoxBackend } from './DomEditBoxBackend';
+import { FrameLoop } from './FrameLoop';
 import { listenToKeys } from './KeyInput';
 import { LazyAudioBackend } from './LazyAudioBackend';
 import { loadResourceManifest } from './loadResourceManifest';
@@ -26,7 +27,13 @@ export interface BrowserGame {
   scene: Scene;
   /** The "Canvas" node: the root everything of the game hangs from. */
   canvas: Node;
-  renderer: PixiRenderer;
+  /** The renderer, once `startRenderer` has made it. */
+  readonly renderer: PixiRenderer | null;
+  /**
+   * Makes the renderer, then draws the scene and takes taps on it. Until then the engine runs undrawn, so the
+   * game can send its start-up requests before the renderer's costly start. Every call gets the one renderer.
+   */
+  startRenderer(): Promise<PixiRenderer>;
   /** Where a design point lands on the page, in CSS pixels. */
   designToPage(x: number, y: number): { x: number; y: number };
   rendererInfo(): Record<string, unknown>;
@@ -41,8 +48,9 @@ export interface BrowserGameOptions {
 }
 
 /**
- * Wires the engine to the page: system facts, file, audio and storage backends, the Pixi renderer in a
- * portrait column, pointer input, page visibility and the frame loop.
+ * Wires the engine to the page: system facts, file, audio and storage backends, a portrait column with the
+ * engine's view sized to it, keys, page visibility and the frame loop. The Pixi renderer and pointer input
+ * come with `startRenderer`.
  */
 export async function startBrowserGame(options: BrowserGameOptions): Promise<BrowserGame> {
   describeSystem();
@@ -55,10 +63,8 @@ export async function startBrowserGame(options: BrowserGameOptions): Promise<Bro
   resources.setIndex(await loadResourceManifest('./').catch(manifestMissing));
 
   const column = portraitColumn(options.parent);
-  const renderer = await PixiRenderer.create({ parent: column, preference: options.preference ?? fromAddress() });
+  PixiRenderer.fitView(column);
   const { scene, canvas } = createCanvasScene();
-  renderer.attach(scene);
-  new PointerInput(renderer.canvas, input);
   listenToKeys(window);
   // Edit boxes are real inputs over the canvas, placed in the column's own coordinates.
   EditBox.backend = new DomEditBoxBackend((rect) => {
@@ -67,24 +73,45 @@ export async function startBrowserGame(options: BrowserGameOptions): Promise<Bro
     return { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y };
   }, column);
   watchPageVisibility(director);
-  const loop = runFrameLoop(renderer);
+  const loop = new FrameLoop((dt) => director.tick(dt), {
+    display: (frame) => requestAnimationFrame(frame),
+    timer: (frame) => setTimeout(() => frame(performance.now()), 1000 / 60),
+  });
+
+  let renderer: PixiRenderer | null = null;
+  let making: Promise<PixiRenderer> | null = null;
+  const makeRenderer = async () => {
+    const made = await PixiRenderer.create({ parent: column, preference: options.preference ?? fromAddress() });
+    made.attach(scene);
+    new PointerInput(made.canvas, input);
+    loop.drawWith(made);
+    renderer = made;
+    return made;
+  };
 
   return {
     scene,
     canvas,
-    renderer,
+    get renderer() {
+      return renderer;
+    },
+    startRenderer: () => {
+      making ??= makeRenderer();
+      return making;
+    },
     designToPage(x, y) {
+      // The canvas fills the column from its top-left corner.
       const p = view.designToScreen(x, y);
-      const r = renderer.canvas.getBoundingClientRect();
+      const r = column.getBoundingClientRect();
       return { x: r.left + p.x, y: r.top + p.y };
     },
     resetRendererStats: () => {
-      renderer.resetStats();
+      renderer?.resetStats();
       loop.reset();
     },
     rendererInfo: () => ({
-      rendererType: renderer.rendererType,
-      ...renderer.getStats(),
+      rendererType: renderer?.rendererType ?? null,
+      ...renderer?.getStats(),
       tickMeanMs: loop.tickMeanMs(),
       ...loop.frameCost(),
       dpr: view.getDevicePixelRatio(),
@@ -120,52 +147,4 @@ function portraitColumn(parent: HTMLElement): HTMLElement {
   column.style.cssText = 'position:relative;height:100%;width:min(100%, calc(100vh * 720 / 1280));overflow:hidden;';
   parent.appendChild(column);
   return column;
-}
-
-/** Frames whose main-thread cost the loop keeps for its median and 95th percentile. */
-const FRAME_SAMPLES = 1024;
-
-/** One engine frame and one draw per animation frame; a failing frame is logged and the loop goes on. */
-function runFrameLoop(renderer: PixiRenderer): { tickMeanMs(): number; frameCost(): FrameCost; reset(): void } {
-  let last = performance.now();
-  let failures = 0;
-  let ticks = 0;
-  let tickTotal = 0;
-  const costs = new Float64Array(FRAME_SAMPLES);
-  const frame = (now: number) => {
-    requestAnimationFrame(frame);
-    const dt = (now - last) / 1000;
-    last = now;
-    try {
-      const t0 = performance.now();
-      director.tick(dt);
-      tickTotal += performance.now() - t0;
-      renderer.render();
-      costs[ticks % FRAME_SAMPLES] = performance.now() - t0;
-      ticks++;
-    } catch (err) {
-      if (failures++ < 20) console.error('frame failed', err);
-    }
-  };
-  requestAnimationFrame(frame);
-  return {
-    tickMeanMs: () => (ticks ? tickTotal / ticks : 0),
-    frameCost: () => frameCost(costs.slice(0, Math.min(ticks, FRAME_SAMPLES))),
-    reset: () => {
-      ticks = 0;
-      tickTotal = 0;
-    },
-  };
-}
-
-/** Main-thread time of the loop's frames (engine tick, scene sync, draw calls), ms. */
-interface FrameCost {
-  frameMedianMs: number;
-  frameP95Ms: number;
-}
-
-function frameCost(samples: Float64Array): FrameCost {
-  samples.sort();
-  const at = (p: number) => samples[Math.min(samples.length - 1, Math.floor(samples.length * p))] ?? 0;
-  return { frameMedianMs: at(0.5), frameP95Ms: at(0.95) };
 }

@@ -4,7 +4,9 @@ import {
   CanvasSource,
   ColorMask,
   Container,
+  DOMAdapter,
   extensions,
+  type ICanvas,
   ImageSource,
   type Renderer,
   StencilMask,
@@ -94,6 +96,14 @@ export class PixiRenderer implements RenderContext {
     return r;
   }
 
+  /**
+   * Gives the engine's view the screen size and ratio the renderer takes on in `parent`, before the renderer
+   * exists: what the game lays out while the renderer is being made already has its final layout.
+   */
+  static fitView(parent: HTMLElement): void {
+    frameView(cssSize(parent));
+  }
+
   /** The canvas element pointer input listens on. */
   get canvas(): HTMLCanvasElement {
     return this.renderer.canvas as HTMLCanvasElement;
@@ -156,8 +166,7 @@ export class PixiRenderer implements RenderContext {
     const dpr = drawingRatio();
     this.renderer.resolution = dpr;
     this.renderer.resize(size.width, size.height, dpr);
-    // The engine keeps the screen's own ratio: host figures such as the notch come in its device pixels.
-    view.setFrameSize(size.width, size.height, screenRatio());
+    frameView(size);
     this.textures.setPaintScale(view.getScale() * dpr);
     // Design units to CSS pixels, with the engine's y-up origin at the bottom-left.
     const s = view.getScale();
@@ -172,17 +181,75 @@ export class PixiRenderer implements RenderContext {
 }
 
 type RendererSettings = Parameters<WebGLRenderer['init']>[0];
+type GlContext = WebGLRenderingContext | WebGL2RenderingContext;
 
-/** The WebGL renderer, made straight away (no support probe with a context of its own), or null without WebGL. */
+/**
+ * What Pixi itself asks a context for: cleared transparent (alpha), premultiplied, a stencil for masks, no
+ * multisampling.
+ */
+const CONTEXT_ATTRIBUTES: WebGLContextAttributes = {
+  alpha: true,
+  premultipliedAlpha: true,
+  antialias: false,
+  stencil: true,
+  preserveDrawingBuffer: false,
+  powerPreference: 'default',
+};
+
+/**
+ * The WebGL renderer, made straight away on a context of its own making (no support probe), or null without
+ * WebGL. WebGL 2 where there is one, as Pixi prefers.
+ */
 async function webgl(settings: RendererSettings): Promise<Renderer | null> {
   try {
+    const canvas = document.createElement('canvas');
+    const gl = canvas.getContext('webgl2', CONTEXT_ATTRIBUTES) ?? canvas.getContext('webgl', CONTEXT_ATTRIBUTES);
+    if (!gl) throw new Error('no WebGL context');
     const renderer = new WebGLRenderer();
-    await renderer.init(settings);
+    // Pixi's type names WebGL 2 alone; it takes a WebGL 1 context too and tells which it has.
+    await askingContext(gl, () => renderer.init({ ...settings, canvas, context: gl as WebGL2RenderingContext }));
     return renderer;
   } catch (err) {
     console.warn('WebGL unavailable, drawing with the canvas renderer', err);
     return null;
   }
+}
+
+/**
+ * Pixi asks the GPU's shader precision through a second WebGL context, on a canvas of its own that it makes
+ * once and keeps (as costly to make as the real context). While the renderer starts, that canvas gives the
+ * renderer's own context instead: it is the one canvas of the start that Pixi asks for with no size.
+ */
+async function askingContext(gl: GlContext, start: () => Promise<void>): Promise<void> {
+  const adapter = DOMAdapter.get();
+  let probe: ICanvas | null = { getContext: () => keptContext(gl) } as unknown as ICanvas;
+  DOMAdapter.set({
+    ...adapter,
+    createCanvas: (width, height) => {
+      const given = probe;
+      if (!given || width !== undefined || height !== undefined) return adapter.createCanvas(width, height);
+      probe = null;
+      return given;
+    },
+  });
+  try {
+    await start();
+  } finally {
+    DOMAdapter.set(adapter);
+  }
+}
+
+/** The context as a probe may have it: the extension that lets a probe's owner drop it is not there. */
+function keptContext(gl: GlContext): GlContext {
+  return new Proxy(gl, {
+    get(target, key) {
+      if (key === 'getExtension') {
+        return (name: string) => (name === 'WEBGL_lose_context' ? null : target.getExtension(name));
+      }
+      const value: unknown = Reflect.get(target, key);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
 }
 
 /** The canvas renderer, in a chunk of its own: a phone with WebGL never downloads it. */
@@ -194,6 +261,11 @@ async function canvasRenderer(settings: RendererSettings): Promise<Renderer> {
 function cssSize(el: HTMLElement): { width: number; height: number } {
   const r = el.getBoundingClientRect();
   return { width: Math.max(1, Math.round(r.width)), height: Math.max(1, Math.round(r.height)) };
+}
+
+/** The engine keeps the screen's own ratio: host figures such as the notch come in its device pixels. */
+function frameView(size: { width: number; height: number }): void {
+  view.setFrameSize(size.width, size.height, screenRatio());
 }
 
 /**

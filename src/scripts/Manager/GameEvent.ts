@@ -38,6 +38,11 @@ export const GAME_EVENT = {
   DIAMOND_TASK_DATA_UPDATE: 'DIAMOND_TASK_DATA_UPDATE',
   /** A level's board has been built and can be tapped. */
   BOARD_BUILT: 'BOARD_BUILT',
+  /**
+   * The start-up window has asked for what it waits on (the host's anti-addiction check or its start-up
+   * requests): costly page work such as the renderer's start no longer holds them back.
+   */
+  START_UP_UNDERWAY: 'START_UP_UNDERWAY',
   /** The start-up window is gone: play the pending guide voice. */
   GUIDE_SOUND: 'GUIDE_SOUND',
   /** An elimination happened: play the combo animation. */

@@ -67,6 +67,7 @@ export class UIStartUp extends UIWindow {
   private _processesDone = false;
   /** The first board is built: the screen leaves as soon as the processes are done too. */
   private _boardBuilt = false;
+  private _underwayTold = false;
 
   constructor() {
     super();
@@ -225,9 +226,22 @@ export class UIStartUp extends UIWindow {
       setFanchenmi(false);
       trackLoading('结束防沉迷，开始加载');
       this._proMgr?.start();
+      this.scheduleOnce(this._tellUnderway);
     };
-    if (pversion() >= ANTI_ADDICTION_BEFORE) PlatformFactory.Ins.checkAntiAddictionPage(begin);
-    else this.scheduleOnce(() => begin());
+    if (pversion() >= ANTI_ADDICTION_BEFORE) {
+      PlatformFactory.Ins.checkAntiAddictionPage(begin);
+      this.scheduleOnce(this._tellUnderway);
+    } else this.scheduleOnce(() => begin());
+  }
+
+  /**
+   * Tells the page, once, that the start-up now waits on the host or the server. It runs a frame after the
+   * processes start, behind the request pump's turn in that frame, so the start-up requests are already out.
+   */
+  private _tellUnderway(): void {
+    if (this._underwayTold) return;
+    this._underwayTold = true;
+    director.emit(GAME_EVENT.START_UP_UNDERWAY);
   }
 }
 

@@ -65,7 +65,6 @@ export class ProLogin extends IProcess {
       if (run !== this._run || --left > 0) return;
       console.log('耗时埋点-请求服务器数据', this._elapsed());
       trackLoading('耗时埋点-完成请求服务器数据', this._elapsed());
-      prefetchLevelFile();
       const resolve = this._resolve;
       this._resolve = null;
       resolve?.(true);
@@ -83,7 +82,12 @@ export class ProLogin extends IProcess {
     // A win whose finish was never confirmed goes first: the home data then brings the level after it.
     const home = () => UserManager.getInstance().initData();
     const loading = PendingFinish.read() ? PendingFinish.resendFirst().then(home) : home();
-    loading.then(done, (err: unknown) => {
+    const loaded = () => {
+      // The home data alone names the level file: it downloads while the A/B tests are still on their way.
+      if (run === this._run) prefetchLevelFile();
+      done();
+    };
+    loading.then(loaded, (err: unknown) => {
       if (run !== this._run) return;
       console.error(HOME_FAIL, err);
       GameUtil.safeThrowError(HOME_FAIL);

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { resources } from '../../../src/engine/assets/Resources';
 import type { Label } from '../../../src/engine/components/Label';
 import { Director, director } from '../../../src/engine/core/Director';
 import { GAME_EVENT } from '../../../src/scripts/Manager/GameEvent';
@@ -17,6 +18,7 @@ import {
   bootEntry,
   FaultyTransport,
   freshGame,
+  HoldingTransport,
   inGame,
   loadingStates,
   restoreConsole,
@@ -138,6 +140,20 @@ describe('start-up against the reference server', () => {
     }
   });
 
+  it('asks for the level file as soon as the home data is in, while the win chance is still on its way', async () => {
+    const h = freshGame(address);
+    const transport = new HoldingTransport(PATHS.sysConfig).install();
+    const preload = vi.spyOn(resources, 'preload');
+    bootEntry(h);
+    await waitFor('the home data', () => loadingStates().includes('耗时埋点-完成请求home数据'));
+    await waitFrames(2);
+    expect(transport.holding).toBe(1);
+    expect(preload.mock.calls.map(([path]) => path)).toContain('level/20001');
+    expect(loadingStates()).not.toContain('耗时埋点-完成请求服务器数据');
+    transport.release();
+    await waitFor('the game screen', inGame);
+  });
+
   it('offers a retry when the home data cannot be loaded, and the retry logs in', async () => {
     const h = freshGame(address);
     const raised = vi.spyOn(GameUtil, 'safeThrowError').mockImplementation(() => {});
@@ -180,5 +196,31 @@ describe('the anti-addiction check by host protocol version', () => {
     expect(isFanchenmi()).toBe(false);
     expect(host.asked).toHaveLength((before ? 1 : 0) + (after ? 1 : 0));
     expect(host.launched).toBe(1);
+  });
+});
+
+describe('the page told when the start-up waits on the host or the server', () => {
+  const requests = [
+    PATHS.home2,
+    ...[1000141, 1000164, 1000167, 1000206, 1000210, 1000211].map(() => PATHS.abTest),
+    PATHS.sysConfig,
+  ];
+  it.each([
+    { host: 'the preview, answering the check at once', pversion: null, sentFirst: requests },
+    { host: 'a host asking its check before loading', pversion: 130, sentFirst: [] },
+    { host: 'a host without the check before loading', pversion: 128, sentFirst: requests },
+  ])('with $host: once, and only when what it waits on is asked for', async ({ pversion, sentFirst }) => {
+    const h = freshGame(address);
+    const host = pversion === null ? null : useAntiAddictionHost(pversion);
+    const transport = new FaultyTransport('nothing fails', 0).install();
+    const told: string[][] = [];
+    director.on(GAME_EVENT.START_UP_UNDERWAY, () => told.push([...transport.paths]));
+    bootEntry(h);
+    await waitFor('the page told', () => told.length > 0);
+    expect(told[0]).toEqual(sentFirst);
+    expect(host?.asked ?? []).toHaveLength(pversion === 130 ? 1 : 0);
+    host?.answer();
+    await waitFor('the game screen', inGame);
+    expect(told).toHaveLength(1);
   });
 });

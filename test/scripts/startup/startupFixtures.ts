@@ -85,6 +85,35 @@ export class FaultyTransport implements HttpTransport {
   }
 }
 
+/** The direct transport, holding back requests to paths containing `held` until `release`. */
+export class HoldingTransport implements HttpTransport {
+  private readonly _inner = new FetchTransport();
+  private readonly _held: (() => void)[] = [];
+
+  constructor(private readonly _heldPath: string) {}
+
+  send(request: TransportRequest, listener: TransportListener) {
+    if (!request.url.includes(this._heldPath)) return this._inner.send(request, listener);
+    this._held.push(() => this._inner.send(request, listener));
+    return { abort() {} };
+  }
+
+  get holding(): number {
+    return this._held.length;
+  }
+
+  /** Sends what was held back. */
+  release(): void {
+    for (const send of this._held.splice(0)) send();
+  }
+
+  /** Plugs the transport into the client. */
+  install(): this {
+    NewHttpClient.Instance.setTransport(this);
+    return this;
+  }
+}
+
 /** The host app in its Android web view, with a protocol version and a recorded anti-addiction page. */
 export class AntiAddictionHost extends FakeHost {
   static pversion: number | string = 133;
