@@ -44,7 +44,12 @@ export default defineConfig(({ mode }) => ({
     // list read first; the card atlas is large and asked for by the entry once it runs (src/main.ts), so it does
     // not slow the entry's own download.
     startPreload({
-      modules: ['src/prefabs/UIStartUp.ts', 'src/prefabs/game/UIGame.ts', 'src/scripts/debug/DebugApi.ts'],
+      modules: [
+        'src/browser/pixi/PixiRenderer.ts',
+        'src/prefabs/UIStartUp.ts',
+        'src/prefabs/game/UIGame.ts',
+        'src/scripts/debug/DebugApi.ts',
+      ],
       files: ['./resources-manifest.json'],
     }),
     precompress(),

@@ -5,12 +5,11 @@ import './scripts/PlugIn';
 import './scripts/UI/game/GameLogic';
 import { startBrowserGame } from './browser/BrowserGame';
 import { preloadFiles } from './browser/preloadFiles';
-import { director } from './engine/core/Director';
 import { prefabLoader } from './prefabs/registry';
 import { markFirstBoard } from './scripts/FirstBoardMark';
 import { MainScene } from './scripts/MainScene';
-import { GAME_EVENT } from './scripts/Manager/GameEvent';
 import { usePrefabs } from './scripts/Manager/PrefabSource';
+import { startWhenStartUpAllows } from './scripts/process/rendererStart';
 import { DEBUG_BUILD } from './settings';
 
 /**
@@ -19,12 +18,6 @@ import { DEBUG_BUILD } from './settings';
  */
 /** The card atlas the first board draws: asked for now, while the renderer starts and the home data loads. */
 const BOARD_FILES = ['./art/cards.png', './art/cards.json'];
-/**
- * The browser puts a request on the wire a moment after the page asks for it, from tasks of its own; the
- * renderer, made straight away, would hold the start-up requests back until it is made (measured: 20 ms is
- * enough under mobile throttling, none is not).
- */
-const REQUESTS_ON_THE_WIRE_MS = 30;
 
 async function main(): Promise<void> {
   preloadFiles(BOARD_FILES);
@@ -42,12 +35,8 @@ async function main(): Promise<void> {
       return;
     }
   }
-  // Making the renderer holds the main thread for a good while: the start-up's requests go out first, and
-  // the page's own start-up backdrop shows until the renderer draws.
-  director.once(GAME_EVENT.START_UP_UNDERWAY, () =>
-    setTimeout(() => game.startRenderer().catch(bootFailed), REQUESTS_ON_THE_WIRE_MS),
-  );
-  markFirstBoard();
+  startWhenStartUpAllows(() => game.startRenderer().catch(bootFailed));
+  markFirstBoard(() => game.renderer !== null);
   game.canvas.addComponent(MainScene);
 }
 

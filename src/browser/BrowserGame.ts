@@ -20,7 +20,8 @@ import { LazyAudioBackend } from './LazyAudioBackend';
 import { loadResourceManifest } from './loadResourceManifest';
 import { watchPageVisibility } from './PageVisibility';
 import { PointerInput } from './PointerInput';
-import { PixiRenderer } from './pixi/PixiRenderer';
+import type { PixiRenderer } from './pixi/PixiRenderer';
+import { fitView } from './pixi/screenSize';
 
 /** What the page hands to the game once the engine runs in the browser. */
 export interface BrowserGame {
@@ -63,7 +64,7 @@ export async function startBrowserGame(options: BrowserGameOptions): Promise<Bro
   resources.setIndex(await loadResourceManifest('./').catch(manifestMissing));
 
   const column = portraitColumn(options.parent);
-  PixiRenderer.fitView(column);
+  fitView(column);
   const { scene, canvas } = createCanvasScene();
   listenToKeys(window);
   // Edit boxes are real inputs over the canvas, placed in the column's own coordinates.
@@ -81,6 +82,8 @@ export async function startBrowserGame(options: BrowserGameOptions): Promise<Bro
   let renderer: PixiRenderer | null = null;
   let making: Promise<PixiRenderer> | null = null;
   const makeRenderer = async () => {
+    // Pixi is in the renderer's chunk: the page fetches it beside the entry, which need not wait for it.
+    const { PixiRenderer } = await import('./pixi/PixiRenderer');
     const made = await PixiRenderer.create({ parent: column, preference: options.preference ?? fromAddress() });
     made.attach(scene);
     new PointerInput(made.canvas, input);

@@ -5,8 +5,12 @@ import { GameLogic } from './UI/game/GameLogic';
 /** The name of the page's performance mark set when the first board takes taps. */
 const FIRST_BOARD_MARK = 'board-tappable';
 
-/** Whether the board takes taps: its cards are dealt and the start-up screen is gone. */
-export function boardTappable(): boolean {
+/**
+ * Whether the board takes taps: its cards are dealt, the start-up screen is gone and the page draws (`drawing`:
+ * the renderer is made; the engine runs undrawn before it, and the board may be built by then).
+ */
+export function boardTappable(drawing: boolean): boolean {
+  if (!drawing) return false;
   const startUp = UIManager.getInstance().showUIList.get('UIStartUp');
   return GameLogic.getInstance().cardNum > 0 && !startUp?.node?.activeInHierarchy;
 }
@@ -16,9 +20,9 @@ export function boardTappable(): boolean {
  * every build: start-up time is read from the page's timeline (the bench, field measurements), not from
  * debug tools.
  */
-export function markFirstBoard(): void {
+export function markFirstBoard(drawing: () => boolean): void {
   const check = () => {
-    if (!boardTappable()) return;
+    if (!boardTappable(drawing())) return;
     director.off(Director.EVENT_AFTER_UPDATE, check);
     performance.mark(FIRST_BOARD_MARK);
   };

@@ -21,6 +21,7 @@ import type { Node } from '../../engine/core/Node';
 import { view } from '../../engine/view/View';
 import type { RenderContext } from './ContentAdapter';
 import { SceneMirror } from './SceneMirror';
+import { cssSize, drawingRatio, frameView } from './screenSize';
 import { TextureCache } from './TextureCache';
 
 // The build takes the registrations out of Pixi's root module (tools/pixiLean.ts); these are the ones the
@@ -94,14 +95,6 @@ export class PixiRenderer implements RenderContext {
     r.observer = new ResizeObserver(() => r.resize());
     r.observer.observe(options.parent);
     return r;
-  }
-
-  /**
-   * Gives the engine's view the screen size and ratio the renderer takes on in `parent`, before the renderer
-   * exists: what the game lays out while the renderer is being made already has its final layout.
-   */
-  static fitView(parent: HTMLElement): void {
-    frameView(cssSize(parent));
   }
 
   /** The canvas element pointer input listens on. */
@@ -256,27 +249,4 @@ function keptContext(gl: GlContext): GlContext {
 async function canvasRenderer(settings: RendererSettings): Promise<Renderer> {
   const { canvasRenderer: make } = await import('./canvasRenderer');
   return make(settings);
-}
-
-function cssSize(el: HTMLElement): { width: number; height: number } {
-  const r = el.getBoundingClientRect();
-  return { width: Math.max(1, Math.round(r.width)), height: Math.max(1, Math.round(r.height)) };
-}
-
-/** The engine keeps the screen's own ratio: host figures such as the notch come in its device pixels. */
-function frameView(size: { width: number; height: number }): void {
-  view.setFrameSize(size.width, size.height, screenRatio());
-}
-
-/**
- * Device pixels drawn per CSS pixel: the screen's own ratio up to 2. On a phone of ratio 3 the design's
- * 720 units already get more than a pixel each at 2, while every frame fills 2.25 times fewer pixels.
- */
-function drawingRatio(): number {
-  return Math.min(screenRatio(), 2);
-}
-
-/** The screen's device pixels per CSS pixel, up to 3. */
-function screenRatio(): number {
-  return Math.min(window.devicePixelRatio || 1, 3);
 }

@@ -43,6 +43,8 @@ export interface WindowSnapshot {
 
 /** What the host page offers the debug API: where design points land on the page. */
 export interface DebugHost {
+  /** The renderer, or null until the page draws. */
+  readonly renderer: object | null;
   designToPage(x: number, y: number): { x: number; y: number };
   rendererInfo(): Record<string, unknown>;
   resetRendererStats?(): void;
@@ -219,7 +221,7 @@ export class DebugApi {
 
   /** Whether the board can be tapped: it holds cards and the start-up screen no longer covers it. Cheap to poll. */
   boardReady(): boolean {
-    return boardTappable();
+    return boardTappable(this.host.renderer !== null);
   }
 
   /** The cards with a live view: id, kind, layer, masked, place and page rectangle. */

@@ -1,4 +1,6 @@
+import { director } from '../../engine/core/Director';
 import { EABTest } from '../Manager/EABTest';
+import { GAME_EVENT } from '../Manager/GameEvent';
 import { UserManager } from '../Manager/UserManager';
 import { failureMessage, type HttpFailure } from '../net/HttpTypes';
 import { methodOf, WIN_CHANCE_CONFIG_PATH } from '../net/HttpUrl';
@@ -85,6 +87,7 @@ export class ProLogin extends IProcess {
     const loaded = () => {
       // The home data alone names the level file: it downloads while the A/B tests are still on their way.
       if (run === this._run) prefetchLevelFile();
+      director.emit(GAME_EVENT.HOME_DATA_SETTLED);
       done();
     };
     loading.then(loaded, (err: unknown) => {
@@ -92,6 +95,7 @@ export class ProLogin extends IProcess {
       console.error(HOME_FAIL, err);
       GameUtil.safeThrowError(HOME_FAIL);
       this.onHomeFail?.();
+      director.emit(GAME_EVENT.HOME_DATA_SETTLED);
     });
   }
 

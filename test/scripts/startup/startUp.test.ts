@@ -154,6 +154,23 @@ describe('start-up against the reference server', () => {
     await waitFor('the game screen', inGame);
   });
 
+  it.each([
+    { outcome: 'comes in', fails: 0, levelAsked: true },
+    { outcome: 'cannot be loaded', fails: 1, levelAsked: false },
+  ])('tells the page once the home data $outcome, with the level file asked for first', async (c) => {
+    const h = freshGame(address);
+    vi.spyOn(GameUtil, 'safeThrowError').mockImplementation(() => {});
+    new FaultyTransport(HttpUrl.home2, c.fails).install();
+    const preload = vi.spyOn(resources, 'preload');
+    const askedBefore: boolean[] = [];
+    director.on(GAME_EVENT.HOME_DATA_SETTLED, () =>
+      askedBefore.push(preload.mock.calls.some(([path]) => path === 'level/20001')),
+    );
+    bootEntry(h);
+    await waitFor('the page told', () => askedBefore.length > 0);
+    expect(askedBefore).toEqual([c.levelAsked]);
+  });
+
   it('offers a retry when the home data cannot be loaded, and the retry logs in', async () => {
     const h = freshGame(address);
     const raised = vi.spyOn(GameUtil, 'safeThrowError').mockImplementation(() => {});

@@ -1,0 +1,38 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { director } from '../../../src/engine/core/Director';
+import { GAME_EVENT } from '../../../src/scripts/Manager/GameEvent';
+import {
+  RENDERER_WAIT_CAP_MS,
+  REQUESTS_ON_THE_WIRE_MS,
+  startWhenStartUpAllows,
+} from '../../../src/scripts/process/rendererStart';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  director.reset();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the renderer starts when the start-up allows', () => {
+  it.each([
+    { when: 'the home data settles first', homeAt: 200, startsAt: 200 + REQUESTS_ON_THE_WIRE_MS },
+    {
+      when: 'the home data is slower than the cap',
+      homeAt: RENDERER_WAIT_CAP_MS + 500,
+      startsAt: RENDERER_WAIT_CAP_MS,
+    },
+    { when: 'the home data never settles', homeAt: null, startsAt: RENDERER_WAIT_CAP_MS },
+  ])('once, when $when', ({ homeAt, startsAt }) => {
+    const starts: number[] = [];
+    const t0 = Date.now();
+    startWhenStartUpAllows(() => starts.push(Date.now() - t0));
+    vi.advanceTimersByTime(500);
+    // Nothing happens before the start-up's requests are out, however long that takes.
+    expect(starts).toEqual([]);
+    director.emit(GAME_EVENT.START_UP_UNDERWAY);
+    const underway = Date.now() - t0;
+    if (homeAt !== null) setTimeout(() => director.emit(GAME_EVENT.HOME_DATA_SETTLED), homeAt);
+    vi.advanceTimersByTime(5000);
+    expect(starts).toEqual([underway + startsAt]);
+  });
+});
