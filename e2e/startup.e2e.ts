@@ -93,7 +93,8 @@ describe('start-up of the built game on a fresh phone', () => {
     const gameChunk = await holdBack(page, (u) => /\/assets\/UIGame-[\w-]+\.js$/.test(u.pathname));
     await page.goto(inject('baseUrl'));
 
-    // The renderer starts once the start-up requests are out: the screen shows from its first drawn frame.
+    // The renderer starts once the home data is in, or at its wait's cap (held back here): the screen shows from
+    // its first drawn frame.
     await waitFor(
       page,
       (g) => g.labelText('lbPro')?.startsWith('正在登录') === true && Number(g.renderer().frames) > 0,
@@ -228,7 +229,8 @@ describe('start-up of the built game on a fresh phone', () => {
     const page = await ctx.newPage();
     const home = await holdBack(page, (u) => u.pathname.endsWith(HttpUrl.home2));
     await page.goto(inject('baseUrl'));
-    await waitFor(page, (g) => !!g.nodeRect('spPro'));
+    // With the home data held back, the renderer starts at its wait's cap: the screen shows from its first drawn frame.
+    await waitFor(page, (g) => !!g.nodeRect('spPro') && Number(g.renderer().frames) > 0);
     await page.waitForTimeout(300);
     await shot(page, `startup-${width}x${height}`);
     const rects = await game(page, (g) => ['ndTitle', 'ndBar', 'healthNotice'].map((n) => g.nodeRect(n)!));
