@@ -35,7 +35,10 @@ async function main(): Promise<void> {
       return;
     }
   }
-  startWhenStartUpAllows(() => game.startRenderer().catch(bootFailed));
+  startWhenStartUpAllows(
+    () => game.startRenderer().catch(bootFailed),
+    () => game.loadRenderer(),
+  );
   markFirstBoard(() => game.renderer !== null);
   game.canvas.addComponent(MainScene);
 }

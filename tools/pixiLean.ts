@@ -26,6 +26,25 @@ const LEFT_OUT: Record<string, string[]> = {
   'scene/text/canvas/utils/measureTaggedText.mjs': ['measureTaggedText', 'tokenizeTaggedRuns', 'wordWrapTaggedLines'],
 };
 
+/** Pixi's text metrics module, whose grapheme splitter is made when the module loads. */
+const TEXT_METRICS = 'scene/text/canvas/CanvasTextMetrics.mjs';
+/** How that module makes its splitter: an `Intl.Segmenter` at once, where the browser has one. */
+const EAGER_SEGMENTER =
+  'if (typeof Intl?.Segmenter === "function") {\n    const segmenter = new Intl.Segmenter();\n    return (s) => {\n      const segments = segmenter.segment(s);';
+/**
+ * The same splitter, whose `Intl.Segmenter` is made on the first split. Making one loads the browser's line-break
+ * data, about 85 ms of the start at 4× CPU slow-down, and Chromium's text drawing never splits: letter spacing is
+ * the canvas's own there, and the game breaks its lines itself.
+ */
+const LAZY_SEGMENTER =
+  'if (typeof Intl?.Segmenter === "function") {\n    let segmenter;\n    return (s) => {\n      segmenter ??= new Intl.Segmenter();\n      const segments = segmenter.segment(s);';
+
+/** Makes the text metrics' grapheme splitter lazy; fails the build when a Pixi upgrade changed it. */
+function lazySegmenter(code: string, id: string): string {
+  if (!code.includes(EAGER_SEGMENTER)) throw new Error(`pixi-lean: the grapheme splitter is not as expected in ${id}`);
+  return code.replace(EAGER_SEGMENTER, LAZY_SEGMENTER);
+}
+
 /** A module exporting `names` as functions that say the feature is not in this build. */
 function standIn(names: string[], code: string, id: string): string {
   const exported = code
@@ -62,7 +81,8 @@ function dropRegistration(code: string, name: string, id: string): string {
  * what the game draws: Pixi's root module is marked free of side effects (its environment probes and
  * spritesheet loader go; the mask effects and texture sources it registered are registered by
  * src/browser/pixi/PixiRenderer.ts), the canvas renderer's pipes move to that renderer's chunk, and
- * the modules of features the game never draws with are left out.
+ * the modules of features the game never draws with are left out, and the text metrics' grapheme splitter is
+ * made on first use.
  * Build only: the dev server pre-bundles Pixi whole, where every registration simply runs as shipped.
  */
 export function pixiLean(): Plugin {
@@ -76,6 +96,7 @@ export function pixiLean(): Plugin {
       if (path.endsWith('/pixi.js/lib/index.mjs')) return { code, moduleSideEffects: false };
       const out = Object.keys(LEFT_OUT).find((k) => path.endsWith(`/pixi.js/lib/${k}`));
       if (out) return { code: standIn(LEFT_OUT[out], code, id), map: null };
+      if (path.endsWith(`/pixi.js/lib/${TEXT_METRICS}`)) return { code: lazySegmenter(code, id), map: null };
       const key = Object.keys(CANVAS_PARTS).find((k) => path.endsWith(`/pixi.js/lib/${k}`));
       if (!key) return null;
       let lean = code;

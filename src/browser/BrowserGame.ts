@@ -35,6 +35,11 @@ export interface BrowserGame {
    * game can send its start-up requests before the renderer's costly start. Every call gets the one renderer.
    */
   startRenderer(): Promise<PixiRenderer>;
+  /**
+   * Runs the renderer's chunk (Pixi) once it has arrived, without making the renderer: the chunk's own start is
+   * then done while the page waits for the network instead of when the renderer is wanted.
+   */
+  loadRenderer(): void;
   /** Where a design point lands on the page, in CSS pixels. */
   designToPage(x: number, y: number): { x: number; y: number };
   rendererInfo(): Record<string, unknown>;
@@ -81,9 +86,14 @@ export async function startBrowserGame(options: BrowserGameOptions): Promise<Bro
 
   let renderer: PixiRenderer | null = null;
   let making: Promise<PixiRenderer> | null = null;
+  // Pixi is in the renderer's chunk: the page fetches it beside the entry, which need not wait for it.
+  let loading: Promise<typeof import('./pixi/PixiRenderer')> | null = null;
+  const load = () => {
+    loading ??= import('./pixi/PixiRenderer');
+    return loading;
+  };
   const makeRenderer = async () => {
-    // Pixi is in the renderer's chunk: the page fetches it beside the entry, which need not wait for it.
-    const { PixiRenderer } = await import('./pixi/PixiRenderer');
+    const { PixiRenderer } = await load();
     const made = await PixiRenderer.create({ parent: column, preference: options.preference ?? fromAddress() });
     made.attach(scene);
     new PointerInput(made.canvas, input);
@@ -101,6 +111,10 @@ export async function startBrowserGame(options: BrowserGameOptions): Promise<Bro
     startRenderer: () => {
       making ??= makeRenderer();
       return making;
+    },
+    loadRenderer: () => {
+      // A failure is the renderer's start's to report.
+      load().catch(() => undefined);
     },
     designToPage(x, y) {
       // The canvas fills the column from its top-left corner.

@@ -48,3 +48,30 @@ describe("the lean Pixi build's canvas parts", () => {
     expect(registered.sort()).toEqual(parts.flatMap(([, names]) => names).sort());
   });
 });
+
+describe("the lean Pixi build's grapheme splitter", () => {
+  /** The splitter as the built module defines it, run with an `Intl` whose segmenters are counted. */
+  function builtSplitter(): { split: (s: string) => string[]; made: () => number } {
+    const { out } = built('scene/text/canvas/CanvasTextMetrics.mjs');
+    const expr = out.match(/_CanvasTextMetrics\.graphemeSegmenter = (\(\(\) => \{[\s\S]*?\n\}\)\(\));/)![1];
+    let made = 0;
+    const counted = {
+      Segmenter: class extends Intl.Segmenter {
+        constructor() {
+          super();
+          made++;
+        }
+      },
+    };
+    const split = new Function('Intl', `return ${expr};`)(counted) as (s: string) => string[];
+    return { split, made: () => made };
+  }
+
+  it('makes its segmenter on the first split, once, and splits by grapheme', () => {
+    const { split, made } = builtSplitter();
+    expect(made()).toBe(0);
+    expect(split('第1关👩‍💻')).toEqual(['第', '1', '关', '👩‍💻']);
+    expect(split('ab')).toEqual(['a', 'b']);
+    expect(made()).toBe(1);
+  });
+});

@@ -97,7 +97,7 @@ export class TextureCache {
     canvas.height = height;
     // The source may resize the canvas to its own rounding of size × resolution, which clears it: paint after.
     const source = new CanvasSource({ resource: canvas, resolution: scale });
-    const ctx = canvas.getContext('2d');
+    const ctx = canvas.getContext('2d', PAINT_CONTEXT);
     if (!ctx) return Texture.WHITE;
     runPainter(frame, ctx, width, height);
     source.update();
@@ -122,6 +122,14 @@ function runPainter(
 }
 
 /**
+ * Painters draw on a canvas kept in main memory. Each picture is painted once and uploaded once, so a canvas on
+ * the GPU only adds work there: its drawing is queued in the GPU process and copied across to WebGL at upload,
+ * and the first frame's presentation waits for all of it (measured under software GL: 0.55–0.85 s before the
+ * next frame; none on a canvas in memory, whose painting also costs the main thread less).
+ */
+const PAINT_CONTEXT: CanvasRenderingContext2DSettings = { willReadFrequently: true };
+
+/**
  * One offscreen canvas that every painter draws on in turn, each picture leaving it as a bitmap: a canvas and a 2D
  * context of its own per painter cost several times as much to make and to upload. Null where the browser has none.
  */
@@ -132,7 +140,7 @@ function scratchCanvas(): typeof scratch {
   scratch = null;
   if (typeof OffscreenCanvas === 'undefined' || !('transferToImageBitmap' in OffscreenCanvas.prototype)) return null;
   const canvas = new OffscreenCanvas(1, 1);
-  const ctx = canvas.getContext('2d');
+  const ctx = canvas.getContext('2d', PAINT_CONTEXT);
   if (ctx) scratch = { canvas, ctx };
   return scratch;
 }

@@ -11,12 +11,14 @@ export const REQUESTS_ON_THE_WIRE_MS = 30;
 export const RENDERER_WAIT_CAP_MS = 1000;
 
 /**
+ * Calls `load` once the start-up's requests are on the wire, to run the renderer's chunk while the page waits
+ * for their answers.
  * Calls `start` once, when the start-up lets the page make its renderer, which holds the main thread for a
  * good while (Pixi's start, the WebGL context; the page's own start-up backdrop shows until it draws): once
  * the home data has come in, so that the level file it names is asked for first, or failed to (the retry
  * panel must be drawn); and at most `RENDERER_WAIT_CAP_MS` after the start-up's requests went out.
  */
-export function startWhenStartUpAllows(start: () => void): void {
+export function startWhenStartUpAllows(start: () => void, load: () => void = () => undefined): void {
   let started = false;
   const once = () => {
     if (started) return;
@@ -24,5 +26,8 @@ export function startWhenStartUpAllows(start: () => void): void {
     start();
   };
   director.once(GAME_EVENT.HOME_DATA_SETTLED, () => setTimeout(once, REQUESTS_ON_THE_WIRE_MS));
-  director.once(GAME_EVENT.START_UP_UNDERWAY, () => setTimeout(once, RENDERER_WAIT_CAP_MS));
+  director.once(GAME_EVENT.START_UP_UNDERWAY, () => {
+    setTimeout(() => started || load(), REQUESTS_ON_THE_WIRE_MS);
+    setTimeout(once, RENDERER_WAIT_CAP_MS);
+  });
 }

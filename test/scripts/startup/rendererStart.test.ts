@@ -24,15 +24,22 @@ describe('the renderer starts when the start-up allows', () => {
     { when: 'the home data never settles', homeAt: null, startsAt: RENDERER_WAIT_CAP_MS },
   ])('once, when $when', ({ homeAt, startsAt }) => {
     const starts: number[] = [];
+    const loads: number[] = [];
     const t0 = Date.now();
-    startWhenStartUpAllows(() => starts.push(Date.now() - t0));
+    startWhenStartUpAllows(
+      () => starts.push(Date.now() - t0),
+      () => loads.push(Date.now() - t0),
+    );
     vi.advanceTimersByTime(500);
     // Nothing happens before the start-up's requests are out, however long that takes.
     expect(starts).toEqual([]);
+    expect(loads).toEqual([]);
     director.emit(GAME_EVENT.START_UP_UNDERWAY);
     const underway = Date.now() - t0;
     if (homeAt !== null) setTimeout(() => director.emit(GAME_EVENT.HOME_DATA_SETTLED), homeAt);
     vi.advanceTimersByTime(5000);
     expect(starts).toEqual([underway + startsAt]);
+    // The chunk runs once the requests are on the wire, unless the start (which runs it) came first.
+    expect(loads).toEqual(startsAt > REQUESTS_ON_THE_WIRE_MS ? [underway + REQUESTS_ON_THE_WIRE_MS] : []);
   });
 });
