@@ -9,7 +9,7 @@ import { prefabLoader } from './prefabs/registry';
 import { markFirstBoard } from './scripts/FirstBoardMark';
 import { MainScene } from './scripts/MainScene';
 import { usePrefabs } from './scripts/Manager/PrefabSource';
-import { startWhenStartUpAllows } from './scripts/process/rendererStart';
+import { firstDrawAllowed, startWhenStartUpAllows } from './scripts/process/rendererStart';
 import { DEBUG_BUILD } from './settings';
 
 /**
@@ -35,8 +35,9 @@ async function main(): Promise<void> {
       return;
     }
   }
+  const drawFrom = firstDrawAllowed();
   startWhenStartUpAllows(
-    () => game.startRenderer().catch(bootFailed),
+    () => game.startRenderer(drawFrom).catch(bootFailed),
     () => game.loadRenderer(),
   );
   markFirstBoard(() => game.renderer !== null);

@@ -31,10 +31,11 @@ export interface BrowserGame {
   /** The renderer, once `startRenderer` has made it. */
   readonly renderer: PixiRenderer | null;
   /**
-   * Makes the renderer, then draws the scene and takes taps on it. Until then the engine runs undrawn, so the
-   * game can send its start-up requests before the renderer's costly start. Every call gets the one renderer.
+   * Makes the renderer, then, once `drawFrom` has settled (at once by default), draws the scene and takes taps on
+   * it. Until then the engine runs undrawn, so the game can send its start-up requests before the renderer's
+   * costly start, and build what its first frame shows. Every call gets the one renderer.
    */
-  startRenderer(): Promise<PixiRenderer>;
+  startRenderer(drawFrom?: Promise<unknown>): Promise<PixiRenderer>;
   /**
    * Runs the renderer's chunk (Pixi) once it has arrived, without making the renderer: the chunk's own start is
    * then done while the page waits for the network instead of when the renderer is wanted.
@@ -92,9 +93,10 @@ export async function startBrowserGame(options: BrowserGameOptions): Promise<Bro
     loading ??= import('./pixi/PixiRenderer');
     return loading;
   };
-  const makeRenderer = async () => {
+  const makeRenderer = async (drawFrom: Promise<unknown>) => {
     const { PixiRenderer } = await load();
     const made = await PixiRenderer.create({ parent: column, preference: options.preference ?? fromAddress() });
+    await drawFrom.catch(() => undefined);
     made.attach(scene);
     new PointerInput(made.canvas, input);
     loop.drawWith(made);
@@ -108,8 +110,8 @@ export async function startBrowserGame(options: BrowserGameOptions): Promise<Bro
     get renderer() {
       return renderer;
     },
-    startRenderer: () => {
-      making ??= makeRenderer();
+    startRenderer: (drawFrom = Promise.resolve()) => {
+      making ??= makeRenderer(drawFrom);
       return making;
     },
     loadRenderer: () => {

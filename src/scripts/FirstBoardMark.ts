@@ -16,7 +16,7 @@ export function boardTappable(drawing: boolean): boolean {
 }
 
 /**
- * Sets the performance mark `FIRST_BOARD_MARK` after the first engine frame in which the board takes taps, in
+ * Sets the performance mark `FIRST_BOARD_MARK` once the first frame in which the board takes taps is drawn, in
  * every build: start-up time is read from the page's timeline (the bench, field measurements), not from
  * debug tools.
  */
@@ -24,7 +24,8 @@ export function markFirstBoard(drawing: () => boolean): void {
   const check = () => {
     if (!boardTappable(drawing())) return;
     director.off(Director.EVENT_AFTER_UPDATE, check);
-    performance.mark(FIRST_BOARD_MARK);
+    // The frame draws after the engine's update, in the same task; a microtask runs once that task is done.
+    queueMicrotask(() => performance.mark(FIRST_BOARD_MARK));
   };
   director.on(Director.EVENT_AFTER_UPDATE, check);
 }

@@ -43,7 +43,7 @@ export const GAME_EVENT = {
    * requests): costly page work such as the renderer's start no longer holds them back.
    */
   START_UP_UNDERWAY: 'START_UP_UNDERWAY',
-  /** The home data came in (and the level file it names is asked for) or failed to. */
+  /** The home data came in (and the level file it names is asked for) or failed to; the argument says which. */
   HOME_DATA_SETTLED: 'HOME_DATA_SETTLED',
   /** The start-up window is gone: play the pending guide voice. */
   GUIDE_SOUND: 'GUIDE_SOUND',

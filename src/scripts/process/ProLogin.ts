@@ -87,7 +87,7 @@ export class ProLogin extends IProcess {
     const loaded = () => {
       // The home data alone names the level file: it downloads while the A/B tests are still on their way.
       if (run === this._run) prefetchLevelFile();
-      director.emit(GAME_EVENT.HOME_DATA_SETTLED);
+      director.emit(GAME_EVENT.HOME_DATA_SETTLED, true);
       done();
     };
     loading.then(loaded, (err: unknown) => {
@@ -95,7 +95,7 @@ export class ProLogin extends IProcess {
       console.error(HOME_FAIL, err);
       GameUtil.safeThrowError(HOME_FAIL);
       this.onHomeFail?.();
-      director.emit(GAME_EVENT.HOME_DATA_SETTLED);
+      director.emit(GAME_EVENT.HOME_DATA_SETTLED, false);
     });
   }
 

@@ -31,3 +31,25 @@ export function startWhenStartUpAllows(start: () => void, load: () => void = () 
     setTimeout(once, RENDERER_WAIT_CAP_MS);
   });
 }
+
+/**
+ * Settles when the renderer may draw its first frame: once the first board is built, the home data failed (the
+ * retry panel must show), or at most `RENDERER_WAIT_CAP_MS` after the start-up's requests went out. Until then the
+ * page's own start-up backdrop shows: a start-up screen that closes as the board comes is not drawn at all, and
+ * the first frame draws the game screen and its board in one go instead of the screens one after another.
+ */
+export function firstDrawAllowed(): Promise<void> {
+  return new Promise((resolve) => {
+    const allow = () => {
+      director.off(GAME_EVENT.BOARD_BUILT, allow);
+      director.off(GAME_EVENT.HOME_DATA_SETTLED, onHome);
+      resolve();
+    };
+    const onHome = (came: unknown) => {
+      if (came === false) allow();
+    };
+    director.on(GAME_EVENT.BOARD_BUILT, allow);
+    director.on(GAME_EVENT.HOME_DATA_SETTLED, onHome);
+    director.once(GAME_EVENT.START_UP_UNDERWAY, () => setTimeout(allow, RENDERER_WAIT_CAP_MS));
+  });
+}

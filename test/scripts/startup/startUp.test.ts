@@ -162,13 +162,13 @@ describe('start-up against the reference server', () => {
     vi.spyOn(GameUtil, 'safeThrowError').mockImplementation(() => {});
     new FaultyTransport(HttpUrl.home2, c.fails).install();
     const preload = vi.spyOn(resources, 'preload');
-    const askedBefore: boolean[] = [];
-    director.on(GAME_EVENT.HOME_DATA_SETTLED, () =>
-      askedBefore.push(preload.mock.calls.some(([path]) => path === 'level/20001')),
+    const told: { came: unknown; askedBefore: boolean }[] = [];
+    director.on(GAME_EVENT.HOME_DATA_SETTLED, (came: unknown) =>
+      told.push({ came, askedBefore: preload.mock.calls.some(([path]) => path === 'level/20001') }),
     );
     bootEntry(h);
-    await waitFor('the page told', () => askedBefore.length > 0);
-    expect(askedBefore).toEqual([c.levelAsked]);
+    await waitFor('the page told', () => told.length > 0);
+    expect(told).toEqual([{ came: c.levelAsked, askedBefore: c.levelAsked }]);
   });
 
   it('offers a retry when the home data cannot be loaded, and the retry logs in', async () => {
