@@ -29,6 +29,20 @@ export function colourCount(img: Image, x0 = 0, y0 = 0, w = img.width, h = img.h
   return seen.size;
 }
 
+/** Share of pixels in a region whose red, green and blue lie within 12 of each other: 1 for a gray region. */
+export function greyShare(img: Image, x0: number, y0: number, w: number, h: number, step = 2): number {
+  let grey = 0;
+  let total = 0;
+  for (let y = y0; y < y0 + h; y += step) {
+    for (let x = x0; x < x0 + w; x += step) {
+      const [r, g, b] = pixel(img, x, y);
+      total++;
+      if (Math.max(r, g, b) - Math.min(r, g, b) <= 12) grey++;
+    }
+  }
+  return total ? grey / total : 0;
+}
+
 /** Share of pixels in a region that differ between two images by more than a small tolerance. */
 export function changedShare(a: Image, b: Image, x0: number, y0: number, w: number, h: number, step = 2): number {
   let changed = 0;

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phoneContext } from './browser';
-import { colourCount } from './pixels';
+import { colourCount, greyShare, type Image } from './pixels';
 import { consoleErrors, game, open, playToWin, shot, tapNode, until, watchErrors } from './play';
 
 let browser: Browser;
@@ -18,6 +18,19 @@ const KEY = 'UIGameTransition';
 const isOpen = (page: Page) => game(page, (g) => g.windows().some((w) => w.key === 'UIGameTransition' && w.active));
 const button = (page: Page) => game(page, (g) => g.labelText('lbBtn'));
 
+/** How gray the button's face is in a screenshot: a band left of its text, across its middle. */
+async function buttonGrey(page: Page, img: Image): Promise<number> {
+  const r = (await game(page, (g) => g.nodeRect('ndbtn_lv')))!;
+  const scale = img.width / page.viewportSize()!.width;
+  return greyShare(
+    img,
+    (r.x + r.width * 0.06) * scale,
+    (r.y + r.height * 0.45) * scale,
+    r.width * 0.12 * scale,
+    r.height * 0.2 * scale,
+  );
+}
+
 describe('transition screen and reward fly-in in the browser', () => {
   it('the won and the not-won transition: chart, countdown, button usable only after it', async () => {
     const ctx = await phoneContext(browser);
@@ -27,15 +40,19 @@ describe('transition screen and reward fly-in in the browser', () => {
     await game(page, (g) => g.openWindow('UIGameTransition', { level: 1 }));
     await until(page, (g) => g.windows().some((w) => w.key === 'UIGameTransition' && w.active));
     await page.waitForTimeout(900);
-    await shot(page, 't-transition-won-rising');
+    const counting = await shot(page, 't-transition-won-rising');
     expect(await button(page)).toMatch(/^我知道了\([123]s\)$/);
+    // the button is gray while it counts down, and in colour once it can be tapped
+    expect(await buttonGrey(page, counting)).toBeGreaterThan(0.95);
     // a tap during the countdown does nothing
     expect(await tapNode(page, 'ndbtn_lv')).toBe(true);
     await page.waitForTimeout(500);
     expect(await isOpen(page)).toBe(true);
     await until(page, (g) => g.labelText('lbBtn') === '我知道了', 30000);
     await page.waitForTimeout(400);
-    expect(colourCount(await shot(page, 't-transition-won'))).toBeGreaterThan(40);
+    const usable = await shot(page, 't-transition-won');
+    expect(colourCount(usable)).toBeGreaterThan(40);
+    expect(await buttonGrey(page, usable)).toBeLessThan(0.2);
     expect(await tapNode(page, 'ndbtn_lv')).toBe(true);
     await until(page, (g) => !g.windows().some((w) => w.key === 'UIGameTransition'), 10000);
 

@@ -12,7 +12,6 @@ export const CANVAS_PARTS: Record<string, string[]> = {
   'scene/text/init.mjs': ['CanvasRendererTextSystem'],
   'scene/sprite-tiling/init.mjs': ['CanvasTilingSpritePipe'],
   'scene/sprite-nine-slice/init.mjs': ['CanvasNineSliceSpritePipe'],
-  'filters/init.mjs': ['CanvasFilterSystem'],
 };
 
 /**
@@ -33,8 +32,8 @@ const EAGER_SEGMENTER =
   'if (typeof Intl?.Segmenter === "function") {\n    const segmenter = new Intl.Segmenter();\n    return (s) => {\n      const segments = segmenter.segment(s);';
 /**
  * The same splitter, whose `Intl.Segmenter` is made on the first split. Making one loads the browser's line-break
- * data, about 85 ms of the start at 4× CPU slow-down, and Chromium's text drawing never splits: letter spacing is
- * the canvas's own there, and the game breaks its lines itself.
+ * data, about 85 ms of the start at 4× CPU slow-down, and Chromium's text drawing never splits: the renderer lets
+ * the canvas space letters there (src/browser/pixi/PixiRenderer.ts), and the game breaks its lines itself.
  */
 const LAZY_SEGMENTER =
   'if (typeof Intl?.Segmenter === "function") {\n    let segmenter;\n    return (s) => {\n      segmenter ??= new Intl.Segmenter();\n      const segments = segmenter.segment(s);';

@@ -12,7 +12,7 @@ type Container = ReturnType<Mirror['sync']>;
 
 beforeAll(async () => {
   const { SceneMirror } = await import('../../src/browser/pixi/SceneMirror');
-  const ctx = { texture: () => null as never, resolution: 1 };
+  const ctx = { texture: () => null as never, gray: (t: never) => t, resolution: 1 };
   newMirror = () => new SceneMirror(ctx);
 });
 

@@ -10,6 +10,8 @@ export interface RenderContext {
    * design units the whole frame is stretched to, so that a painter frame is painted no finer than it shows.
    */
   texture(frame: SpriteFrame, shown?: { width: number; height: number }): Texture;
+  /** `tex` in gray (made once per texture). */
+  gray(tex: Texture): Texture;
   /** Device pixels per design unit, for text and drawings that should stay crisp. */
   readonly resolution: number;
 }

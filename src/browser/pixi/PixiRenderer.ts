@@ -2,6 +2,7 @@ import {
   AlphaMask,
   BufferImageSource,
   CanvasSource,
+  CanvasTextMetrics,
   ColorMask,
   Container,
   DOMAdapter,
@@ -10,12 +11,12 @@ import {
   ImageSource,
   type Renderer,
   StencilMask,
+  type Texture,
   WebGLRenderer,
 } from 'pixi.js';
-// Filters (the gray material) are the only optional part the adapters use. Pixi's own event system and
-// accessibility layer are left out: the engine has its own input, and they would hit-test the whole stage
-// on every pointer event.
-import 'pixi.js/filters';
+// No optional part of Pixi is imported: gray sprites are gray copies of their textures, not filters, and Pixi's
+// own event system and accessibility layer are left out (the engine has its own input, and they would hit-test
+// the whole stage on every pointer event).
 import type { SpriteFrame } from '../../engine/assets/SpriteFrame';
 import type { Node } from '../../engine/core/Node';
 import { view } from '../../engine/view/View';
@@ -27,6 +28,10 @@ import { TextureCache } from './TextureCache';
 // The build takes the registrations out of Pixi's root module (tools/pixiLean.ts); these are the ones the
 // game draws with: mask effects, and textures from images, canvases and pixel buffers (no video).
 extensions.add(AlphaMask, ColorMask, StencilMask, ImageSource, CanvasSource, BufferImageSource);
+// Where the canvas spaces letters itself (Chromium does), Pixi lets it: Pixi's own way splits every text it
+// measures into graphemes, even unspaced ones, and the first frame's texts paid about 100 ms for it at 4× CPU
+// slow-down. Unspaced text draws the same either way.
+CanvasTextMetrics.experimentalLetterSpacing = CanvasTextMetrics.experimentalLetterSpacingSupported;
 
 /** How the renderer is made. */
 export interface PixiRendererOptions {
@@ -80,7 +85,7 @@ export class PixiRenderer implements RenderContext {
       // multiply the fill cost.
       antialias: false,
       background: options.background ?? 0x1a0b33,
-      // The optional parts are imported above, in this chunk, instead of in a chunk of their own after start.
+      // Pixi would otherwise fetch its optional parts, which the game does not use, in a chunk after the start.
       manageImports: false,
       // Cleared transparent: until the game draws its own start-up art, the page's start-up backdrop shows.
       backgroundAlpha: 0,
@@ -114,6 +119,10 @@ export class PixiRenderer implements RenderContext {
 
   texture(frame: SpriteFrame, shown?: { width: number; height: number }) {
     return this.textures.texture(frame, shown);
+  }
+
+  gray(tex: Texture) {
+    return this.textures.gray(tex);
   }
 
   /** The scene (or any root node) to draw from now on. */

@@ -2,6 +2,7 @@ import { CanvasSource, ImageSource, Rectangle, Texture, textureFrom } from 'pixi
 import type { PaintContext } from '../../engine/assets/PaintContext';
 import type { SpriteFrame } from '../../engine/assets/SpriteFrame';
 import type { Texture2D } from '../../engine/assets/Texture2D';
+import { framePixels, grayPixels } from './grayTexture';
 
 /** A painter frame shown at this share of its size or less needs only half its pixels. */
 const HALF_SHOWN = 0.5;
@@ -22,6 +23,7 @@ export class TextureCache {
   private readonly bases = new Map<string, Texture>();
   private readonly frames = new WeakMap<SpriteFrame, Texture>();
   private readonly paints = new Map<string, Painted>();
+  private readonly grays = new WeakMap<Texture, Texture>();
 
   constructor(private paintScale = 1) {}
 
@@ -45,6 +47,21 @@ export class TextureCache {
     tex = full ? base : new Texture({ source: base.source, frame: new Rectangle(r.x, r.y, r.width, r.height) });
     this.frames.set(frame, tex);
     return tex;
+  }
+
+  /**
+   * `tex` in gray, for sprites shown gray (disabled buttons): a copy made once per texture, instead of a filter
+   * that would draw each gray sprite to a texture of its own every frame. A texture that cannot be read stays as
+   * it is.
+   */
+  gray(tex: Texture): Texture {
+    if (tex === Texture.EMPTY || tex === Texture.WHITE) return tex;
+    let copy = this.grays.get(tex);
+    if (!copy) {
+      copy = this.grayCopy(tex) ?? tex;
+      this.grays.set(tex, copy);
+    }
+    return copy;
   }
 
   /** Number of distinct base textures (for stats). */
@@ -76,6 +93,31 @@ export class TextureCache {
     if (!t.source) return Texture.WHITE;
     // Named import rather than `Texture.from`: it keeps the module that installs `Texture.from` in the build.
     return textureFrom(t.source as HTMLImageElement);
+  }
+
+  private grayCopy(tex: Texture): Texture | null {
+    const { w, h } = framePixels(tex);
+    const resolution = tex.source.resolution || 1;
+    const scratch = scratchCanvas();
+    if (scratch) {
+      scratch.canvas.width = w;
+      scratch.canvas.height = h;
+      const image = grayPixels(scratch.ctx, tex);
+      if (!image) return null;
+      scratch.ctx.putImageData(image, 0, 0);
+      return new Texture({ source: new ImageSource({ resource: scratch.canvas.transferToImageBitmap(), resolution }) });
+    }
+    const canvas = document.createElement('canvas');
+    canvas.width = w;
+    canvas.height = h;
+    // As with painters: the source may resize (and so clear) the canvas, so it is made before the drawing.
+    const source = new CanvasSource({ resource: canvas, resolution });
+    const ctx = canvas.getContext('2d', PAINT_CONTEXT);
+    const image = ctx && grayPixels(ctx, tex);
+    if (!ctx || !image) return null;
+    ctx.putImageData(image, 0, 0);
+    source.update();
+    return new Texture({ source });
   }
 
   private paint(frame: SpriteFrame, scale: number): Texture {

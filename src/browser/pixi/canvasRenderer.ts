@@ -1,5 +1,4 @@
 import {
-  CanvasFilterSystem,
   CanvasGraphicsContextSystem,
   CanvasGraphicsPipe,
   CanvasNineSliceSpritePipe,
@@ -19,7 +18,6 @@ extensions.add(
   CanvasRendererTextSystem,
   CanvasTilingSpritePipe,
   CanvasNineSliceSpritePipe,
-  CanvasFilterSystem,
 );
 
 type RendererSettings = Parameters<WebGLRenderer['init']>[0];

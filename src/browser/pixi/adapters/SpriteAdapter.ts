@@ -1,13 +1,4 @@
-import {
-  ColorMatrixFilter,
-  Container,
-  Graphics,
-  NineSliceSprite,
-  Sprite as PixiSprite,
-  Rectangle,
-  Texture,
-  TilingSprite,
-} from 'pixi.js';
+import { Container, Graphics, NineSliceSprite, Sprite as PixiSprite, Rectangle, Texture, TilingSprite } from 'pixi.js';
 import { FillType, type Sprite, SpriteType } from '../../../engine/components/Sprite';
 import type { Node } from '../../../engine/core/Node';
 import type { ContentAdapter, RenderContext } from '../ContentAdapter';
@@ -20,15 +11,6 @@ interface SpriteState {
 }
 
 const states = new WeakMap<Container, SpriteState>();
-let grayFilter: ColorMatrixFilter | null = null;
-
-function gray(): ColorMatrixFilter {
-  if (!grayFilter) {
-    grayFilter = new ColorMatrixFilter();
-    grayFilter.desaturate();
-  }
-  return grayFilter;
-}
 
 function makeInner(type: number, texture: Texture, comp: Sprite): SpriteState['inner'] {
   if (type === SpriteType.SLICED) {
@@ -125,7 +107,8 @@ export const spriteAdapter: ContentAdapter<Sprite> = {
     let state = states.get(display)!;
     const w = node.width;
     const h = node.height;
-    const texture = comp.spriteFrame ? ctx.texture(comp.spriteFrame, shownSize(comp, w, h)) : Texture.EMPTY;
+    const colour = comp.spriteFrame ? ctx.texture(comp.spriteFrame, shownSize(comp, w, h)) : Texture.EMPTY;
+    const texture = comp.grayscale ? ctx.gray(colour) : colour;
     if (state.type !== comp.type) {
       dropPie(state);
       state.inner.destroy();
@@ -144,7 +127,6 @@ export const spriteAdapter: ContentAdapter<Sprite> = {
       state.inner.position.set(0, 0);
       state.inner.setSize(w, h);
     }
-    state.inner.filters = comp.grayscale ? [gray()] : [];
   },
 
   destroy(display: Container): void {
