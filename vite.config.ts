@@ -61,6 +61,8 @@ export default defineConfig(({ mode }) => ({
     // operator's error reports, and the game server does not serve them.
     sourcemap: isRelease(mode) ? 'hidden' : true,
     chunkSizeWarningLimit: 800,
+    // Every browser the game runs in preloads modules itself (Chromium since version 66).
+    modulePreload: { polyfill: false },
     rollupOptions: { input: pages(mode) },
   },
   server: {

@@ -23,6 +23,8 @@ const LEFT_OUT: Record<string, string[]> = {
   'scene/graphics/shared/svg/SVGParser.mjs': ['SVGParser'],
   'scene/graphics/shared/svg/parseSVGPath.mjs': ['parseSVGPath'],
   'scene/text/canvas/utils/measureTaggedText.mjs': ['measureTaggedText', 'tokenizeTaggedRuns', 'wordWrapTaggedLines'],
+  // Arcs given the SVG way (`arcToSvg`); the game's drawings use `arc`.
+  'scene/graphics/shared/buildCommands/buildArcToSvg.mjs': ['buildArcToSvg'],
 };
 
 /** Pixi's text metrics module, whose grapheme splitter is made when the module loads. */
@@ -37,6 +39,106 @@ const EAGER_SEGMENTER =
  */
 const LAZY_SEGMENTER =
   'if (typeof Intl?.Segmenter === "function") {\n    let segmenter;\n    return (s) => {\n      segmenter ??= new Intl.Segmenter();\n      const segments = segmenter.segment(s);';
+
+/**
+ * Parts of Pixi's WebGL renderer the game never uses, cut out of the modules that bring them in. Each is a text
+ * that must be there and its replacement; a Pixi upgrade that changes one fails the build. Keyed by path ending.
+ * - WebGPU's shader programs: the WebGL renderer never compiles them, yet Pixi builds one beside each WebGL program
+ *   (its source assembled and parsed), and their code is a good part of the start-up download. The stand-ins give
+ *   no WebGPU program, so shaders are WebGL-only, as Pixi's own graphics shader already is.
+ * - Sprite masks (alpha masks, drawn through a filter): the game's masks are all drawings, stencil masks.
+ * - Reading pixels back and making textures of containers (`renderer.extract`, `renderer.generateTexture`).
+ */
+const TRIMMED: Record<string, [RegExp, string][]> = {
+  'rendering/renderers/gpu/shader/GpuProgram.mjs': [
+    [
+      /^[\s\S]*$/,
+      '/* WebGPU programs are left out of this build (tools/pixiLean.ts). */\nexport class GpuProgram {\n  static from() {\n    return undefined;\n  }\n}\n',
+    ],
+  ],
+  'rendering/high-shader/compileHighShaderToProgram.mjs': [
+    [
+      /function compileHighShaderGpuProgram\(\{ bits, name \}\) \{\n[\s\S]*?\n\}\n/,
+      'function compileHighShaderGpuProgram() {\n  return undefined;\n}\n',
+    ],
+  ],
+  'rendering/renderers/shared/system/SharedSystems.mjs': [
+    [/import \{ AlphaMaskPipe \} from '[^']+';\n/, ''],
+    [/import \{ ExtractSystem \} from '[^']+';\n/, ''],
+    [/import \{ GenerateTextureSystem \} from '[^']+';\n/, ''],
+    [/(const SharedRenderPipes = \[[^\]]*?)\n {2}AlphaMaskPipe,/, '$1'],
+    [/(const SharedSystems = \[[^\]]*?)\n {2}GenerateTextureSystem,\n {2}ExtractSystem,/, '$1'],
+    // The start-up banner, which the game never asks for (`hello`).
+    [/import \{ HelloSystem \} from '[^']+';\n/, ''],
+    [/(const SharedSystems = \[[^\]]*?)\n {2}HelloSystem,/, '$1'],
+  ],
+  // Pixi's scheduler runs its tasks (texture clean-ups, every half minute or so) from a second frame loop of its
+  // own, Pixi's ticker, besides the game's: a timer checks them every second instead.
+  'rendering/renderers/shared/SchedulerSystem.mjs': [
+    [/import \{ Ticker \} from '[^']+';\n/, ''],
+    [/Ticker\.system\.add\(this\._update, this\);/, 'this._timer = setInterval(() => this._update(), 1000);'],
+    [/Ticker\.system\.remove\(this\._update, this\);/, 'clearInterval(this._timer);'],
+  ],
+};
+
+/**
+ * The colour names Pixi's colours are given: its own defaults ("black", "white") and "transparent". The game gives
+ * Pixi numbers only, so colord's table of all CSS names is left out for these.
+ */
+const COLOUR_NAMES: Record<string, [number, number, number, number]> = {
+  black: [0, 0, 0, 1],
+  white: [255, 255, 255, 1],
+  transparent: [0, 0, 0, 0],
+};
+
+/**
+ * The least-recently-used cache Pixi keeps its text measurements in (`has`, `get`, `set`, `clear`), on a `Map`:
+ * the same behaviour in a fraction of tiny-lru's code.
+ */
+const SMALL_LRU = `export function lru(max = 1000) {
+  const map = new Map();
+  return {
+    has: (key) => map.has(key),
+    get(key) {
+      if (!map.has(key)) return undefined;
+      const value = map.get(key);
+      map.delete(key);
+      map.set(key, value);
+      return value;
+    },
+    set(key, value) {
+      map.delete(key);
+      map.set(key, value);
+      if (map.size > max) map.delete(map.keys().next().value);
+      return this;
+    },
+    clear() {
+      map.clear();
+    },
+  };
+}
+`;
+
+/** colord's names plugin, parsing `COLOUR_NAMES` only; fails the build when an upgrade changed the plugin's form. */
+function colourNames(code: string, id: string): string {
+  if (!code.includes('f.string.push([') || !code.includes('export{e as default}')) {
+    throw new Error(`pixi-lean: colord's names plugin is not as expected in ${id}`);
+  }
+  const names = JSON.stringify(
+    Object.fromEntries(Object.entries(COLOUR_NAMES).map(([n, [r, g, b, a]]) => [n, { r, g, b, a }])),
+  );
+  return `const names = ${names};\nexport default function namesPlugin(_Colord, parsers) {\n  parsers.string.push([(input) => { const c = names[input.toLowerCase()]; return c ? { ...c } : null; }, 'name']);\n}\n`;
+}
+
+/** Applies a module's `TRIMMED` replacements; fails the build when a Pixi upgrade changed a text they replace. */
+function trimmed(code: string, key: string, id: string): string {
+  let out = code;
+  for (const [find, replacement] of TRIMMED[key]) {
+    if (!find.test(out)) throw new Error(`pixi-lean: ${id} is not as expected (${find})`);
+    out = out.replace(find, replacement);
+  }
+  return out;
+}
 
 /** Makes the text metrics' grapheme splitter lazy; fails the build when a Pixi upgrade changed it. */
 function lazySegmenter(code: string, id: string): string {
@@ -81,7 +183,7 @@ function dropRegistration(code: string, name: string, id: string): string {
  * spritesheet loader go; the mask effects and texture sources it registered are registered by
  * src/browser/pixi/PixiRenderer.ts), the canvas renderer's pipes move to that renderer's chunk, and
  * the modules of features the game never draws with are left out, and the text metrics' grapheme splitter is
- * made on first use.
+ * made on first use, and the WebGL renderer's unused parts are cut out (`TRIMMED`).
  * Build only: the dev server pre-bundles Pixi whole, where every registration simply runs as shipped.
  */
 export function pixiLean(): Plugin {
@@ -91,11 +193,18 @@ export function pixiLean(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       const path = id.replaceAll('\\', '/');
+      if (path.endsWith('/node_modules/colord/plugins/names.mjs')) return { code: colourNames(code, id), map: null };
+      if (path.includes('/node_modules/tiny-lru/')) {
+        if (!/export\s*\{[^}]*\blru\b/.test(code)) throw new Error(`pixi-lean: tiny-lru exports no lru in ${id}`);
+        return { code: SMALL_LRU, map: null };
+      }
       if (!path.includes('/node_modules/pixi.js/lib/')) return null;
       if (path.endsWith('/pixi.js/lib/index.mjs')) return { code, moduleSideEffects: false };
       const out = Object.keys(LEFT_OUT).find((k) => path.endsWith(`/pixi.js/lib/${k}`));
       if (out) return { code: standIn(LEFT_OUT[out], code, id), map: null };
       if (path.endsWith(`/pixi.js/lib/${TEXT_METRICS}`)) return { code: lazySegmenter(code, id), map: null };
+      const trim = Object.keys(TRIMMED).find((k) => path.endsWith(`/pixi.js/lib/${k}`));
+      if (trim) return { code: trimmed(code, trim, id), map: null };
       const key = Object.keys(CANVAS_PARTS).find((k) => path.endsWith(`/pixi.js/lib/${k}`));
       if (!key) return null;
       let lean = code;

@@ -75,3 +75,71 @@ describe("the lean Pixi build's grapheme splitter", () => {
     expect(made()).toBe(1);
   });
 });
+
+describe("the lean Pixi build's WebGL-only parts", () => {
+  const pipes = (code: string) =>
+    code
+      .match(/const SharedRenderPipes = \[([^\]]*)\]/)![1]
+      .split(',')
+      .map((n) => n.trim())
+      .filter(Boolean);
+
+  it('drops the sprite-mask pipe and keeps every other pipe the renderers share', () => {
+    const { source, out } = built('rendering/renderers/shared/system/SharedSystems.mjs');
+    expect(pipes(out)).toEqual(pipes(source).filter((n) => n !== 'AlphaMaskPipe'));
+    expect(out).not.toMatch(/AlphaMaskPipe|ExtractSystem|GenerateTextureSystem|HelloSystem/);
+  });
+
+  it('compiles no WebGPU program beside the WebGL one', () => {
+    const { out } = built('rendering/high-shader/compileHighShaderToProgram.mjs');
+    expect(out).toContain('function compileHighShaderGlProgram(');
+    expect(out).toMatch(/function compileHighShaderGpuProgram\(\) \{\n {2}return undefined;\n\}/);
+    expect(built('rendering/renderers/gpu/shader/GpuProgram.mjs').out).not.toContain('extractStructAndGroups');
+  });
+});
+
+describe("the lean Pixi build's small stand-ins", () => {
+  /** A module's exports, from its built text (self-contained ESM: `export function` / `export default`). */
+  function load(path: string): Record<string, unknown> {
+    const id = resolve('node_modules', path);
+    const code = transform(readFileSync(id, 'utf8'), id)!.code;
+    const body = code
+      .replace(/export default function (\w+)/, 'exports.default = function $1')
+      .replace(/export function (\w+)/g, 'exports.$1 = function $1');
+    const exports: Record<string, unknown> = {};
+    new Function('exports', body)(exports);
+    return exports;
+  }
+
+  it('keeps the most recently used text measurements, up to the cache size', () => {
+    const { lru } = load('tiny-lru/dist/tiny-lru.js') as { lru: (max: number) => Map<string, number> };
+    const cache = lru(2);
+    cache.set('a', 1).set('b', 2);
+    expect(cache.get('a')).toBe(1); // "a" is now the most recent
+    cache.set('c', 3);
+    expect([cache.has('a'), cache.has('b'), cache.has('c')]).toEqual([true, false, true]);
+    expect(cache.get('b')).toBeUndefined();
+    cache.clear();
+    expect(cache.has('a')).toBe(false);
+  });
+
+  it("parses Pixi's own colour names and no others", () => {
+    const plugin = load('colord/plugins/names.mjs').default as (c: unknown, p: { string: unknown[] }) => void;
+    const parsers = { string: [] as [(s: string) => unknown, string][] };
+    plugin(null, parsers);
+    const [parse] = parsers.string[0];
+    expect(['black', 'WHITE', 'transparent', 'rebeccapurple'].map(parse)).toEqual([
+      { r: 0, g: 0, b: 0, a: 1 },
+      { r: 255, g: 255, b: 255, a: 1 },
+      { r: 0, g: 0, b: 0, a: 0 },
+      null,
+    ]);
+  });
+
+  it("runs the renderer's scheduled tasks from a timer instead of Pixi's ticker", () => {
+    const { out } = built('rendering/renderers/shared/SchedulerSystem.mjs');
+    expect(out).not.toContain('Ticker');
+    expect(out).toContain('setInterval(() => this._update(), 1000)');
+    expect(out).toContain('clearInterval(this._timer)');
+  });
+});

@@ -1,5 +1,4 @@
 import {
-  AlphaMask,
   BufferImageSource,
   CanvasSource,
   CanvasTextMetrics,
@@ -26,8 +25,9 @@ import { cssSize, drawingRatio, frameView } from './screenSize';
 import { TextureCache } from './TextureCache';
 
 // The build takes the registrations out of Pixi's root module (tools/pixiLean.ts); these are the ones the
-// game draws with: mask effects, and textures from images, canvases and pixel buffers (no video).
-extensions.add(AlphaMask, ColorMask, StencilMask, ImageSource, CanvasSource, BufferImageSource);
+// game draws with: mask effects (no sprite masks: the game's masks are drawings), and textures from images,
+// canvases and pixel buffers (no video).
+extensions.add(ColorMask, StencilMask, ImageSource, CanvasSource, BufferImageSource);
 // Where the canvas spaces letters itself (Chromium does), Pixi lets it: Pixi's own way splits every text it
 // measures into graphemes, even unspaced ones, and the first frame's texts paid about 100 ms for it at 4× CPU
 // slow-down. Unspaced text draws the same either way.
