@@ -41,8 +41,8 @@ export default defineConfig(({ mode }) => ({
     encryptLevels(),
     cardAtlasPlugin(),
     // The start path: the renderer with Pixi, the start-up screen, the game screen and (debug builds) the debug
-    // API, and the resource list read first; the card atlas is large and asked for by the entry once it runs (src/main.ts), so it does
-    // not slow the entry's own download.
+    // API, and the resource list read first; the card atlas is large and asked for by the entry once it runs
+    // (src/main.ts), so it does not slow the entry's own download.
     startPreload({
       modules: [
         'src/browser/pixi/PixiRenderer.ts',

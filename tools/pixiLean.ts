@@ -27,29 +27,27 @@ const LEFT_OUT: Record<string, string[]> = {
   'scene/graphics/shared/buildCommands/buildArcToSvg.mjs': ['buildArcToSvg'],
 };
 
-/** Pixi's text metrics module, whose grapheme splitter is made when the module loads. */
-const TEXT_METRICS = 'scene/text/canvas/CanvasTextMetrics.mjs';
-/** How that module makes its splitter: an `Intl.Segmenter` at once, where the browser has one. */
-const EAGER_SEGMENTER =
-  'if (typeof Intl?.Segmenter === "function") {\n    const segmenter = new Intl.Segmenter();\n    return (s) => {\n      const segments = segmenter.segment(s);';
 /**
- * The same splitter, whose `Intl.Segmenter` is made on the first split. Making one loads the browser's line-break
- * data, about 85 ms of the start at 4× CPU slow-down, and Chromium's text drawing never splits: the renderer lets
- * the canvas space letters there (src/browser/pixi/PixiRenderer.ts), and the game breaks its lines itself.
- */
-const LAZY_SEGMENTER =
-  'if (typeof Intl?.Segmenter === "function") {\n    let segmenter;\n    return (s) => {\n      segmenter ??= new Intl.Segmenter();\n      const segments = segmenter.segment(s);';
-
-/**
- * Parts of Pixi's WebGL renderer the game never uses, cut out of the modules that bring them in. Each is a text
- * that must be there and its replacement; a Pixi upgrade that changes one fails the build. Keyed by path ending.
+ * Changes to Pixi's modules: each a text that must be there and its replacement; a Pixi upgrade that changes one
+ * fails the build. Keyed by path ending. Besides the lazy grapheme splitter, they cut out parts of the WebGL
+ * renderer the game never uses:
  * - WebGPU's shader programs: the WebGL renderer never compiles them, yet Pixi builds one beside each WebGL program
  *   (its source assembled and parsed), and their code is a good part of the start-up download. The stand-ins give
  *   no WebGPU program, so shaders are WebGL-only, as Pixi's own graphics shader already is.
  * - Sprite masks (alpha masks, drawn through a filter): the game's masks are all drawings, stencil masks.
  * - Reading pixels back and making textures of containers (`renderer.extract`, `renderer.generateTexture`).
  */
-const TRIMMED: Record<string, [RegExp, string][]> = {
+const TRIMMED: Record<string, [RegExp | string, string][]> = {
+  // The text metrics' grapheme splitter makes its `Intl.Segmenter` on the first split instead of when the module
+  // loads. Making one loads the browser's line-break data, about 85 ms of the start at 4× CPU slow-down, and
+  // Chromium's text drawing never splits: the renderer lets the canvas space letters there
+  // (src/browser/pixi/PixiRenderer.ts), and the game breaks its lines itself.
+  'scene/text/canvas/CanvasTextMetrics.mjs': [
+    [
+      'if (typeof Intl?.Segmenter === "function") {\n    const segmenter = new Intl.Segmenter();\n    return (s) => {\n      const segments = segmenter.segment(s);',
+      'if (typeof Intl?.Segmenter === "function") {\n    let segmenter;\n    return (s) => {\n      segmenter ??= new Intl.Segmenter();\n      const segments = segmenter.segment(s);',
+    ],
+  ],
   'rendering/renderers/gpu/shader/GpuProgram.mjs': [
     [
       /^[\s\S]*$/,
@@ -85,10 +83,10 @@ const TRIMMED: Record<string, [RegExp, string][]> = {
  * The colour names Pixi's colours are given: its own defaults ("black", "white") and "transparent". The game gives
  * Pixi numbers only, so colord's table of all CSS names is left out for these.
  */
-const COLOUR_NAMES: Record<string, [number, number, number, number]> = {
-  black: [0, 0, 0, 1],
-  white: [255, 255, 255, 1],
-  transparent: [0, 0, 0, 0],
+const COLOUR_NAMES: Record<string, { r: number; g: number; b: number; a: number }> = {
+  black: { r: 0, g: 0, b: 0, a: 1 },
+  white: { r: 255, g: 255, b: 255, a: 1 },
+  transparent: { r: 0, g: 0, b: 0, a: 0 },
 };
 
 /**
@@ -124,26 +122,18 @@ function colourNames(code: string, id: string): string {
   if (!code.includes('f.string.push([') || !code.includes('export{e as default}')) {
     throw new Error(`pixi-lean: colord's names plugin is not as expected in ${id}`);
   }
-  const names = JSON.stringify(
-    Object.fromEntries(Object.entries(COLOUR_NAMES).map(([n, [r, g, b, a]]) => [n, { r, g, b, a }])),
-  );
-  return `const names = ${names};\nexport default function namesPlugin(_Colord, parsers) {\n  parsers.string.push([(input) => { const c = names[input.toLowerCase()]; return c ? { ...c } : null; }, 'name']);\n}\n`;
+  return `const names = ${JSON.stringify(COLOUR_NAMES)};\nexport default function namesPlugin(_Colord, parsers) {\n  parsers.string.push([(input) => { const c = names[input.toLowerCase()]; return c ? { ...c } : null; }, 'name']);\n}\n`;
 }
 
 /** Applies a module's `TRIMMED` replacements; fails the build when a Pixi upgrade changed a text they replace. */
 function trimmed(code: string, key: string, id: string): string {
   let out = code;
   for (const [find, replacement] of TRIMMED[key]) {
-    if (!find.test(out)) throw new Error(`pixi-lean: ${id} is not as expected (${find})`);
+    const found = typeof find === 'string' ? out.includes(find) : find.test(out);
+    if (!found) throw new Error(`pixi-lean: ${id} is not as expected (${find})`);
     out = out.replace(find, replacement);
   }
   return out;
-}
-
-/** Makes the text metrics' grapheme splitter lazy; fails the build when a Pixi upgrade changed it. */
-function lazySegmenter(code: string, id: string): string {
-  if (!code.includes(EAGER_SEGMENTER)) throw new Error(`pixi-lean: the grapheme splitter is not as expected in ${id}`);
-  return code.replace(EAGER_SEGMENTER, LAZY_SEGMENTER);
 }
 
 /** A module exporting `names` as functions that say the feature is not in this build. */
@@ -181,9 +171,9 @@ function dropRegistration(code: string, name: string, id: string): string {
  * Leaves out of the player's start-up script the parts of Pixi the game does not use, without changing
  * what the game draws: Pixi's root module is marked free of side effects (its environment probes and
  * spritesheet loader go; the mask effects and texture sources it registered are registered by
- * src/browser/pixi/PixiRenderer.ts), the canvas renderer's pipes move to that renderer's chunk, and
- * the modules of features the game never draws with are left out, and the text metrics' grapheme splitter is
- * made on first use, and the WebGL renderer's unused parts are cut out (`TRIMMED`).
+ * src/browser/pixi/PixiRenderer.ts), the canvas renderer's pipes move to that renderer's chunk, the modules of
+ * features the game never draws with are left out, and the changes of `TRIMMED` are made (the WebGL renderer's
+ * unused parts cut out, the grapheme splitter made on first use); colord's names and tiny-lru get small stand-ins.
  * Build only: the dev server pre-bundles Pixi whole, where every registration simply runs as shipped.
  */
 export function pixiLean(): Plugin {
@@ -202,7 +192,6 @@ export function pixiLean(): Plugin {
       if (path.endsWith('/pixi.js/lib/index.mjs')) return { code, moduleSideEffects: false };
       const out = Object.keys(LEFT_OUT).find((k) => path.endsWith(`/pixi.js/lib/${k}`));
       if (out) return { code: standIn(LEFT_OUT[out], code, id), map: null };
-      if (path.endsWith(`/pixi.js/lib/${TEXT_METRICS}`)) return { code: lazySegmenter(code, id), map: null };
       const trim = Object.keys(TRIMMED).find((k) => path.endsWith(`/pixi.js/lib/${k}`));
       if (trim) return { code: trimmed(code, trim, id), map: null };
       const key = Object.keys(CANVAS_PARTS).find((k) => path.endsWith(`/pixi.js/lib/${k}`));

@@ -96,55 +96,53 @@ export class TextureCache {
   }
 
   private grayCopy(tex: Texture): Texture | null {
-    const { w, h } = framePixels(tex);
-    const resolution = tex.source.resolution || 1;
-    const scratch = scratchCanvas();
-    if (scratch) {
-      scratch.canvas.width = w;
-      scratch.canvas.height = h;
-      const image = grayPixels(scratch.ctx, tex);
-      if (!image) return null;
-      scratch.ctx.putImageData(image, 0, 0);
-      return new Texture({ source: new ImageSource({ resource: scratch.canvas.transferToImageBitmap(), resolution }) });
-    }
-    const canvas = document.createElement('canvas');
-    canvas.width = w;
-    canvas.height = h;
-    // As with painters: the source may resize (and so clear) the canvas, so it is made before the drawing.
-    const source = new CanvasSource({ resource: canvas, resolution });
-    const ctx = canvas.getContext('2d', PAINT_CONTEXT);
-    const image = ctx && grayPixels(ctx, tex);
-    if (!ctx || !image) return null;
-    ctx.putImageData(image, 0, 0);
-    source.update();
-    return new Texture({ source });
+    const rect = framePixels(tex);
+    return drawnTexture(rect.w, rect.h, tex.source.resolution || 1, (ctx) => {
+      const image = grayPixels(ctx, tex, rect);
+      if (image) ctx.putImageData(image, 0, 0);
+      return image !== null;
+    });
   }
 
   private paint(frame: SpriteFrame, scale: number): Texture {
     const p = frame.painter!;
     const width = Math.max(1, Math.ceil(p.width * scale));
     const height = Math.max(1, Math.ceil(p.height * scale));
-    const scratch = scratchCanvas();
-    if (scratch) {
-      // Resizing clears the canvas and its drawing state.
-      scratch.canvas.width = width;
-      scratch.canvas.height = height;
-      runPainter(frame, scratch.ctx, width, height);
-      return new Texture({
-        source: new ImageSource({ resource: scratch.canvas.transferToImageBitmap(), resolution: scale }),
-      });
-    }
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    // The source may resize the canvas to its own rounding of size × resolution, which clears it: paint after.
-    const source = new CanvasSource({ resource: canvas, resolution: scale });
-    const ctx = canvas.getContext('2d', PAINT_CONTEXT);
-    if (!ctx) return Texture.WHITE;
-    runPainter(frame, ctx, width, height);
-    source.update();
-    return new Texture({ source });
+    const painted = drawnTexture(width, height, scale, (ctx) => {
+      runPainter(frame, ctx, width, height);
+      return true;
+    });
+    return painted ?? Texture.WHITE;
   }
+}
+
+/**
+ * A texture of `width` × `height` pixels at `resolution`, drawn by `draw` (false: nothing worth keeping) on the shared
+ * offscreen canvas, or on a canvas of its own where the browser has none; null when nothing was drawn.
+ */
+function drawnTexture(
+  width: number,
+  height: number,
+  resolution: number,
+  draw: (ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D) => boolean,
+): Texture | null {
+  const scratch = scratchCanvas();
+  if (scratch) {
+    // Resizing clears the canvas and its drawing state.
+    scratch.canvas.width = width;
+    scratch.canvas.height = height;
+    if (!draw(scratch.ctx)) return null;
+    return new Texture({ source: new ImageSource({ resource: scratch.canvas.transferToImageBitmap(), resolution }) });
+  }
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  // The source may resize the canvas to its own rounding of size × resolution, which clears it: draw after.
+  const source = new CanvasSource({ resource: canvas, resolution });
+  const ctx = canvas.getContext('2d', PAINT_CONTEXT);
+  if (!ctx || !draw(ctx)) return null;
+  source.update();
+  return new Texture({ source });
 }
 
 /** A 2D context painters draw on, scaled to a canvas of `width` × `height` pixels; a failing painter is logged. */

@@ -24,15 +24,16 @@ export function framePixels(tex: Texture): PixelRect {
 }
 
 /**
- * The pixels of `tex`'s frame in gray, read through `ctx` (a canvas at least the frame's size): each pixel's red,
- * green and blue set to their mean, alpha kept, the look of a full desaturation. Null when the source cannot be
- * read.
+ * The pixels of `rect` (`tex`'s frame, from `framePixels`) in gray, read through `ctx` (a canvas at least that
+ * size): each pixel's red, green and blue set to their mean, alpha kept, the look of a full desaturation. Null when
+ * the source cannot be read.
  */
 export function grayPixels(
   ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
   tex: Texture,
+  rect: PixelRect,
 ): ImageData | null {
-  const image = readPixels(ctx, tex.source.resource as unknown, tex.source.pixelWidth, framePixels(tex));
+  const image = readPixels(ctx, tex.source.resource as unknown, tex.source.pixelWidth, rect);
   if (image) desaturate(image.data);
   return image;
 }
@@ -66,7 +67,7 @@ function cutBuffer(buf: PixelBuffer, width: number, r: PixelRect): ImageData {
 }
 
 /** Sets each RGBA pixel's colour to the mean of its red, green and blue. */
-export function desaturate(px: Uint8ClampedArray): void {
+function desaturate(px: Uint8ClampedArray): void {
   for (let i = 0; i < px.length; i += 4) {
     const v = Math.round((px[i] + px[i + 1] + px[i + 2]) / 3);
     px[i] = v;
