@@ -163,7 +163,10 @@ describe('the player build in a phone browser', () => {
     // The player build: no debug API, and the same taps open no field and win nothing.
     const playerGame = await openLevel3(browser, releaseServer);
     expect(await playerGame.page.evaluate(() => typeof window.__game)).toBe('undefined');
-    // Its start-up time is still on the page's timeline, once.
+    // Its start-up time is still on the page's timeline, once (on a busy machine the first frame may come late).
+    await playerGame.page.waitForFunction(() => performance.getEntriesByName('board-tappable').length > 0, undefined, {
+      timeout: 30000,
+    });
     expect(await playerGame.page.evaluate(() => performance.getEntriesByName('board-tappable').length)).toBe(1);
     await shot(playerGame.page, 'release-game-level3');
     for (const r of rects) await tapRect(playerGame.page, r!);
