@@ -28,6 +28,17 @@ const LEFT_OUT: Record<string, string[]> = {
 };
 
 /**
+ * Binds a vertex shader's declared attributes (`in` or `attribute`) to locations 0, 1, … in name order, as Pixi
+ * does with the attributes it reads back from a linked program. Source text, put into Pixi's module.
+ */
+export const BIND_IN_NAME_ORDER = `(gl, program, vertex) => {
+  const names = [...vertex.matchAll(/^[ \\t]*(?:in|attribute)[ \\t]+(?:(?:lowp|mediump|highp)[ \\t]+)?\\w+[ \\t]+(\\w+)[ \\t]*;/gm)]
+    .map((m) => m[1])
+    .sort((a, b) => (a > b ? 1 : -1));
+  names.forEach((name, i) => gl.bindAttribLocation(program, i, name));
+}`;
+
+/**
  * Changes to Pixi's modules: each a text that must be there and its replacement; a Pixi upgrade that changes one
  * fails the build. Keyed by path ending. Besides the lazy grapheme splitter, they cut out parts of the WebGL
  * renderer the game never uses:
@@ -69,6 +80,20 @@ const TRIMMED: Record<string, [RegExp | string, string][]> = {
     // The start-up banner, which the game never asks for (`hello`).
     [/import \{ HelloSystem \} from '[^']+';\n/, ''],
     [/(const SharedSystems = \[[^\]]*?)\n {2}HelloSystem,/, '$1'],
+  ],
+  // A shader without `#version 300 es` has its attributes put in name order: Pixi links the program, reads its
+  // attributes, binds them in that order and links again, and every link compiles the program anew (a good part of
+  // the first frame where the GPU is emulated). The declared attributes are bound in name order before the one
+  // link instead, and Pixi reads the locations it got.
+  'rendering/renderers/gl/shader/program/generateProgram.mjs': [
+    [
+      '  gl.linkProgram(webGLProgram);\n',
+      `  const sortAttributes = !/^[ \\t]*#[ \\t]*version[ \\t]+300[ \\t]+es[ \\t]*$/m.test(program.vertex);\n  if (sortAttributes) (${BIND_IN_NAME_ORDER})(gl, webGLProgram, program.vertex);\n  gl.linkProgram(webGLProgram);\n`,
+    ],
+    [
+      /(program\._attributeData = extractAttributesFromGlProgram\(\n {4}webGLProgram,\n {4}gl,\n {4})!\/\^\[ \\t\]\*#\[ \\t\]\*version\[ \\t\]\+300\[ \\t\]\+es\[ \\t\]\*\$\/m\.test\(program\.vertex\)\n/,
+      '$1false\n',
+    ],
   ],
   // Pixi's scheduler runs its tasks (texture clean-ups, every half minute or so) from a second frame loop of its
   // own, Pixi's ticker, besides the game's: a timer checks them every second instead.

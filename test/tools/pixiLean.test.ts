@@ -143,3 +143,88 @@ describe("the lean Pixi build's small stand-ins", () => {
     expect(out).toContain('clearInterval(this._timer)');
   });
 });
+
+describe("the lean Pixi build's shader programs", () => {
+  const PROGRAM = 'rendering/renderers/gl/shader/program/generateProgram.mjs';
+  const GL = { FLOAT: 0x1406, FLOAT_VEC2: 0x8b50, FLOAT_VEC4: 0x8b52, LINK_STATUS: 0x8b82, ACTIVE_ATTRIBUTES: 0x8b89 };
+  /** The attributes a driver reports, in its own order. */
+  const ACTIVE = [
+    { name: 'aPosition', type: GL.FLOAT_VEC2 },
+    { name: 'aUV', type: GL.FLOAT_VEC2 },
+    { name: 'aColor', type: GL.FLOAT_VEC4 },
+    { name: 'aTextureIdAndRound', type: GL.FLOAT },
+  ];
+  const declarations = 'in vec2 aPosition;\nin vec2 aUV;\nin highp vec4 aColor;\nin float aTextureIdAndRound;\n';
+  const OLD_STYLE = `#ifdef GL_ES\n#define in attribute\n#endif\nprecision highp float;\n${declarations}void main() {}`;
+  const ES300 = `#version 300 es\nprecision highp float;\n${declarations}void main() {}`;
+
+  /** A context that records links and bindings; a link fixes the bindings made before it, as WebGL's does. */
+  function recordingGl() {
+    const bound = new Map<string, number>();
+    let linked = new Map<string, number>();
+    const gl = {
+      ...GL,
+      links: 0,
+      createShader: () => ({}),
+      shaderSource() {},
+      compileShader() {},
+      deleteShader() {},
+      createProgram: () => ({}),
+      attachShader() {},
+      bindAttribLocation: (_p: unknown, i: number, name: string) => bound.set(name, i),
+      linkProgram() {
+        gl.links++;
+        // Unbound attributes get the driver's own locations, after the bound ones.
+        linked = new Map(ACTIVE.map((a, i) => [a.name, bound.get(a.name) ?? 10 + i]));
+      },
+      getProgramParameter: (_p: unknown, what: number) => (what === GL.LINK_STATUS ? true : ACTIVE.length),
+      getActiveAttrib: (_p: unknown, i: number) => ACTIVE[i],
+      getAttribLocation: (_p: unknown, name: string) => linked.get(name) ?? -1,
+    };
+    return gl;
+  }
+
+  /** Pixi's `generateProgram` as a module gives it, with its imports but attribute reading stubbed. */
+  async function generator(code: string) {
+    const { extractAttributesFromGlProgram } = await import(
+      join(PIXI, 'rendering/renderers/gl/shader/program/extractAttributesFromGlProgram.mjs')
+    );
+    const body = code.replace(/^import .*;$/gm, '').replace(/^export .*;$/gm, '');
+    const stubs = {
+      warn() {},
+      GlProgramData: class {},
+      compileShader: (gl: ReturnType<typeof recordingGl>) => gl.createShader(),
+      defaultValue: () => 0,
+      extractAttributesFromGlProgram,
+      getUboData: () => ({}),
+      getUniformData: () => ({}),
+      logProgramError() {},
+    };
+    return new Function(...Object.keys(stubs), `${body}\nreturn generateProgram;`)(...Object.values(stubs)) as (
+      gl: unknown,
+      program: { vertex: string; fragment: string; _attributeData?: Record<string, { location: number }> },
+    ) => void;
+  }
+
+  async function locations(code: string, vertex: string) {
+    const gl = recordingGl();
+    const program: { vertex: string; fragment: string; _attributeData?: Record<string, { location: number }> } = {
+      vertex,
+      fragment: '',
+    };
+    (await generator(code))(gl, program);
+    const at = Object.entries(program._attributeData!).map(([name, a]) => [name, a.location]);
+    return { links: gl.links, at: Object.fromEntries(at) };
+  }
+
+  it.each([
+    { shader: 'an old-style shader', vertex: OLD_STYLE, links: 2 },
+    { shader: 'a #version 300 es shader', vertex: ES300, links: 1 },
+  ])('gives $shader the attribute locations Pixi gives it, from one link', async ({ vertex, links }) => {
+    const { source, out } = built(PROGRAM);
+    const pixi = await locations(source, vertex);
+    const lean = await locations(out, vertex);
+    expect(pixi.links).toBe(links);
+    expect(lean).toEqual({ links: 1, at: pixi.at });
+  });
+});

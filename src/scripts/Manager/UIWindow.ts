@@ -158,6 +158,14 @@ export class UIWindow<TData = void> extends Component {
     }
   }
 
+  /** Ends a hide that is under way at once, where its animation has got to. */
+  protected endHideNow(): void {
+    if (!this._isClosing || this._hidden) return;
+    Tween.stopAllByTarget(this.node);
+    if (this.uiPanel) Tween.stopAllByTarget(this.uiPanel);
+    this._endHide();
+  }
+
   private _endHide(): void {
     if (this._hidden) return;
     this._hidden = true;

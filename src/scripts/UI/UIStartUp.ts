@@ -165,7 +165,9 @@ export class UIStartUp extends UIWindow {
 
   private _onBoardBuilt(): void {
     this._boardBuilt = true;
-    this._finishEarly();
+    // A fade that began before the board was there would only hold the board back: the screen goes at once.
+    if (this._done) this.endHideNow();
+    else this._finishEarly();
   }
 
   /**

@@ -14,6 +14,7 @@ import type { Harness } from '../../harness/Harness';
 import { waitFor, waitFrames } from '../../harness/wait';
 import { resetWorld } from '../../harness/world';
 import { PATHS } from '../../server/paths';
+import { useLevelFiles } from '../game/build/buildFixtures';
 import {
   bootEntry,
   FaultyTransport,
@@ -103,6 +104,34 @@ describe('start-up against the reference server', () => {
       '进度条-请求服务器数据',
       '进度条-资源加载',
     ]);
+  });
+
+  it('goes at once when the board is built during its fade', async () => {
+    const h = freshGame(address);
+    // The board is built once its level file is read: held back, the bar fills and the fade begins first.
+    const files = useLevelFiles();
+    const held: (() => void)[] = [];
+    let holding = true;
+    // A held load would hold the test clock too: the waits let every load in flight finish first.
+    const pendingLoads = resources.pendingLoads.bind(resources);
+    vi.spyOn(resources, 'pendingLoads').mockImplementation(() =>
+      pendingLoads().filter((l) => !holding || !l.key.includes('level/')),
+    );
+    for (const method of ['fetchArrayBuffer', 'fetchText'] as const) {
+      const read = files[method].bind(files) as (url: string) => Promise<never>;
+      vi.spyOn(files, method).mockImplementation((url: string) => {
+        if (!holding || !url.includes('level/')) return read(url);
+        return new Promise((resolve, reject) => held.push(() => read(url).then(resolve, reject)));
+      });
+    }
+    bootEntry(h);
+    await waitFor('the fade', () => startUp()?.isClosing === true, 1200);
+    const stillThere: boolean[] = [];
+    director.on(GAME_EVENT.BOARD_BUILT, () => stillThere.push(startUp() !== null));
+    holding = false;
+    for (const release of held.splice(0)) release();
+    await waitFor('the board', () => stillThere.length > 0);
+    expect(stillThere).toEqual([false]);
   });
 
   it('tracks the start-up marks in order', async () => {
