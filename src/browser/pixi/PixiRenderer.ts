@@ -22,7 +22,7 @@ import { view } from '../../engine/view/View';
 import type { RenderContext } from './ContentAdapter';
 import { SceneMirror } from './SceneMirror';
 import { cssSize, drawingRatio, frameView } from './screenSize';
-import { TextureCache } from './TextureCache';
+import { PAINT_CONTEXT, TextureCache } from './TextureCache';
 
 // The build takes the registrations out of Pixi's root module (tools/pixiLean.ts); these are the ones the
 // game draws with: mask effects (no sprite masks: the game's masks are drawings), and textures from images,
@@ -90,7 +90,9 @@ export class PixiRenderer implements RenderContext {
       // Cleared transparent: until the game draws its own start-up art, the page's start-up backdrop shows.
       backgroundAlpha: 0,
     };
-    const renderer = (options.preference !== 'canvas' && (await webgl(settings))) || (await canvasRenderer(settings));
+    const gl = options.preference !== 'canvas' ? await webgl(settings) : null;
+    if (gl) textCanvasesInMemory();
+    const renderer = gl ?? (await canvasRenderer(settings));
     const canvas = renderer.canvas as HTMLCanvasElement;
     canvas.style.display = 'block';
     canvas.style.touchAction = 'none';
@@ -239,6 +241,24 @@ async function askingContext(gl: GlContext, start: () => Promise<void>): Promise
   } finally {
     DOMAdapter.set(adapter);
   }
+}
+
+/**
+ * Pixi draws each text on a canvas of its pool and uploads it once, as the painters' pictures are: its canvases get
+ * 2D contexts in main memory too (`PAINT_CONTEXT`). The WebGL renderer's own canvas is not Pixi's to make.
+ */
+function textCanvasesInMemory(): void {
+  const adapter = DOMAdapter.get();
+  DOMAdapter.set({
+    ...adapter,
+    createCanvas: (width, height) => {
+      const canvas = adapter.createCanvas(width, height);
+      const getContext = canvas.getContext.bind(canvas) as (type: string, options?: object) => unknown;
+      canvas.getContext = ((type: string, options?: object) =>
+        getContext(type, type === '2d' ? { ...PAINT_CONTEXT, ...options } : options)) as ICanvas['getContext'];
+      return canvas;
+    },
+  });
 }
 
 /** The context as a probe may have it: the extension that lets a probe's owner drop it is not there. */

@@ -162,12 +162,12 @@ function runPainter(
 }
 
 /**
- * Painters draw on a canvas kept in main memory. Each picture is painted once and uploaded once, so a canvas on
- * the GPU only adds work there: its drawing is queued in the GPU process and copied across to WebGL at upload,
- * and the first frame's presentation waits for all of it (measured under software GL: 0.55–0.85 s before the
- * next frame; none on a canvas in memory, whose painting also costs the main thread less).
+ * Painters (and Pixi's texts) draw on canvases kept in main memory. Each picture is painted once and uploaded once,
+ * so a canvas on the GPU only adds work there: its drawing is queued in the GPU process and copied across to WebGL at
+ * upload, and the first frame's presentation waits for all of it (measured under software GL: 0.55–0.85 s before
+ * the next frame; none on a canvas in memory, whose painting also costs the main thread less).
  */
-const PAINT_CONTEXT: CanvasRenderingContext2DSettings = { willReadFrequently: true };
+export const PAINT_CONTEXT: CanvasRenderingContext2DSettings = { willReadFrequently: true };
 
 /**
  * One offscreen canvas that every painter draws on in turn, each picture leaving it as a bitmap: a canvas and a 2D

@@ -117,13 +117,14 @@ describe('start-up against the reference server', () => {
     vi.spyOn(resources, 'pendingLoads').mockImplementation(() =>
       pendingLoads().filter((l) => !holding || !l.key.includes('level/')),
     );
-    for (const method of ['fetchArrayBuffer', 'fetchText'] as const) {
-      const read = files[method].bind(files) as (url: string) => Promise<never>;
-      vi.spyOn(files, method).mockImplementation((url: string) => {
-        if (!holding || !url.includes('level/')) return read(url);
-        return new Promise((resolve, reject) => held.push(() => read(url).then(resolve, reject)));
-      });
-    }
+    const hold = <T>(url: string, read: (url: string) => Promise<T>): Promise<T> => {
+      if (!holding || !url.includes('level/')) return read(url);
+      return new Promise((resolve, reject) => held.push(() => read(url).then(resolve, reject)));
+    };
+    const readBytes = files.fetchArrayBuffer.bind(files);
+    const readText = files.fetchText.bind(files);
+    vi.spyOn(files, 'fetchArrayBuffer').mockImplementation((url) => hold(url, readBytes));
+    vi.spyOn(files, 'fetchText').mockImplementation((url) => hold(url, readText));
     bootEntry(h);
     await waitFor('the fade', () => startUp()?.isClosing === true, 1200);
     const stillThere: boolean[] = [];
