@@ -31,7 +31,7 @@ const LEFT_OUT: Record<string, string[]> = {
  * Binds a vertex shader's declared attributes (`in` or `attribute`) to locations 0, 1, … in name order, as Pixi
  * does with the attributes it reads back from a linked program. Source text, put into Pixi's module.
  */
-export const BIND_IN_NAME_ORDER = `(gl, program, vertex) => {
+const BIND_IN_NAME_ORDER = `(gl, program, vertex) => {
   const names = [...vertex.matchAll(/^[ \\t]*(?:in|attribute)[ \\t]+(?:(?:lowp|mediump|highp)[ \\t]+)?\\w+[ \\t]+(\\w+)[ \\t]*;/gm)]
     .map((m) => m[1])
     .sort((a, b) => (a > b ? 1 : -1));
@@ -40,8 +40,8 @@ export const BIND_IN_NAME_ORDER = `(gl, program, vertex) => {
 
 /**
  * Changes to Pixi's modules: each a text that must be there and its replacement; a Pixi upgrade that changes one
- * fails the build. Keyed by path ending. Besides the lazy grapheme splitter, they cut out parts of the WebGL
- * renderer the game never uses:
+ * fails the build. Keyed by path ending. Besides the lazy grapheme splitter, the scheduler's timer and the single
+ * link of each shader program (commented below), they cut out parts of the WebGL renderer the game never uses:
  * - WebGPU's shader programs: the WebGL renderer never compiles them, yet Pixi builds one beside each WebGL program
  *   (its source assembled and parsed), and their code is a good part of the start-up download. The stand-ins give
  *   no WebGPU program, so shaders are WebGL-only, as Pixi's own graphics shader already is.
