@@ -7,36 +7,38 @@ import { Scheduler } from './Scheduler';
  */
 class LifecycleRegistry {
   readonly scheduler = new Scheduler();
-  private _startQueue: Component[] = [];
-  private _updating: Component[] = [];
-  private _lateUpdating: Component[] = [];
+  // Sets keep the order components came in (a re-enabled one goes last, as before) and, unlike arrays,
+  // let a component join or leave without a walk over every card's components.
+  private _startQueue = new Set<Component>();
+  private readonly _updating = new Set<Component>();
+  private readonly _lateUpdating = new Set<Component>();
   /** Hooks run when any node is destroyed (tweens on the node stop there). */
   readonly destroyHooks: ((target: object) => void)[] = [];
 
   enabled(comp: Component): void {
-    if (!comp._started && !this._startQueue.includes(comp)) this._startQueue.push(comp);
-    if (comp.update && !this._updating.includes(comp)) this._updating.push(comp);
-    if (comp.lateUpdate && !this._lateUpdating.includes(comp)) this._lateUpdating.push(comp);
+    if (!comp._started) this._startQueue.add(comp);
+    if (comp.update) this._updating.add(comp);
+    if (comp.lateUpdate) this._lateUpdating.add(comp);
     this.scheduler.resumeTarget(comp);
   }
 
   disabled(comp: Component): void {
-    this._updating = this._updating.filter((c) => c !== comp);
-    this._lateUpdating = this._lateUpdating.filter((c) => c !== comp);
+    this._updating.delete(comp);
+    this._lateUpdating.delete(comp);
     this.scheduler.pauseTarget(comp);
   }
 
   destroyed(comp: Component): void {
-    this._startQueue = this._startQueue.filter((c) => c !== comp);
+    this._startQueue.delete(comp);
     this.disabled(comp);
     this.scheduler.unscheduleAllForTarget(comp);
   }
 
   /** Runs `start` once for every component enabled since the last frame. */
   runStarts(): void {
-    while (this._startQueue.length > 0) {
+    while (this._startQueue.size > 0) {
       const queue = this._startQueue;
-      this._startQueue = [];
+      this._startQueue = new Set();
       for (const c of queue) {
         if (c._started || !c.isValid || !c.enabledInHierarchy) continue;
         c._started = true;
@@ -46,22 +48,22 @@ class LifecycleRegistry {
   }
 
   runUpdates(dt: number): void {
-    for (const c of this._updating.slice()) {
+    for (const c of [...this._updating]) {
       if (c._started && c.isValid && c.enabledInHierarchy) c.update!(dt);
     }
   }
 
   runLateUpdates(dt: number): void {
-    for (const c of this._lateUpdating.slice()) {
+    for (const c of [...this._lateUpdating]) {
       if (c._started && c.isValid && c.enabledInHierarchy) c.lateUpdate!(dt);
     }
   }
 
   reset(): void {
     this.scheduler.clear();
-    this._startQueue = [];
-    this._updating = [];
-    this._lateUpdating = [];
+    this._startQueue = new Set();
+    this._updating.clear();
+    this._lateUpdating.clear();
   }
 }
 
