@@ -1,11 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { downloader } from '../src/engine/assets/Downloader';
 import { resources } from '../src/engine/assets/Resources';
+import { Texture2D } from '../src/engine/assets/Texture2D';
 import { director } from '../src/engine/core/Director';
 import { Node } from '../src/engine/core/Node';
 import { storage } from '../src/engine/storage/LocalStorage';
 import { createCanvasScene } from '../src/engine/view/Canvas';
 import { view } from '../src/engine/view/View';
+import { CardArt } from '../src/prefabs/cards/CardArt';
 import { buildGameCard } from '../src/prefabs/game/gameCard';
 import { Singleton } from '../src/scripts/Manager/Singleton';
 import { UserManager } from '../src/scripts/Manager/UserManager';
@@ -19,6 +21,7 @@ import type { CardView } from '../src/scripts/UI/game/logic/BoardTypes';
 import { AssetHooks } from '../src/scripts/Utils/AssetHooks';
 import { RandomSource } from '../src/scripts/Utils/RandomSource';
 import { FileDownloadBackend } from '../test/harness/FileDownloadBackend';
+import { composeCardAtlas } from '../tools/art/buildCardAtlas';
 
 /** Figures of building the largest board and of one tap on it; informational, nothing is asserted. */
 export interface BoardBenchResult {
@@ -46,15 +49,25 @@ export interface BoardBenchResult {
   savedLayoutKb: number;
 }
 
+/**
+ * The game's card art over a texture of the atlas's size (no pixels headless): the cards get their
+ * frames and the red-packet card its animations, as in the game.
+ */
+function cardArt(): CardArt {
+  const { map } = composeCardAtlas();
+  return new CardArt(new Texture2D({ width: map.width, height: map.height }), map);
+}
+
 /** The game screen's side of building, without the screen. */
 class BenchHost implements BoardHost<CardView> {
+  constructor(private readonly art: CardArt) {}
   _gameData: LevelFile | null = null;
   cardId = 0;
   currentLevel = 0;
   edLevel = { string: '' };
   ndCardContent = new Node('ndCardContent');
   createCardView(id: number, data: BoardCardData, scale: number): BoardCardView<CardView> {
-    return GameCard.prepare(buildGameCard(null), id, data.iconId, scale);
+    return GameCard.prepare(buildGameCard(this.art), id, data.iconId, scale);
   }
   setLevelLabel(): void {}
   refreshPropButtons(): void {}
@@ -82,6 +95,7 @@ export async function measureBoard(builds = 5): Promise<BoardBenchResult> {
   const files = setUp();
   const middleSets = UserManager.getInstance().getMiddleMapCreateCount();
   const { file, data } = largestFile(files, middleSets);
+  const art = cardArt();
   const quiet = silence();
   const buildTimes: number[] = [];
   const infiniteTimes: number[] = [];
@@ -93,7 +107,7 @@ export async function measureBoard(builds = 5): Promise<BoardBenchResult> {
     // Build 0 warms the engine's code up (a first tap is several times slower while it compiles) and is not counted.
     for (let b = 0; b <= builds; b++) {
       host?.ndCardContent.destroy();
-      host = freshBoard(data, b);
+      host = freshBoard(data, b, art);
       const logic = GameLogic.getInstance();
       const t0 = performance.now();
       new LevelLoader(host).builder.initGame();
@@ -216,7 +230,7 @@ function largestFile(files: FileDownloadBackend, middleSets: number): { file: nu
 }
 
 /** A new empty board state for building file `data` as level 5 of type "F". */
-function freshBoard(data: BlockLevelFile, seed: number): BenchHost {
+function freshBoard(data: BlockLevelFile, seed: number, art: CardArt): BenchHost {
   storage.reset();
   RandomSource.setSeed(seed + 1);
   const logic = GameLogic.getInstance();
@@ -225,7 +239,7 @@ function freshBoard(data: BlockLevelFile, seed: number): BenchHost {
   logic.initLevelType = 'F';
   logic.eliminatePercentage = '0.1';
   logic.depthListMap.clear();
-  const host = new BenchHost();
+  const host = new BenchHost(art);
   director.getScene()?.addChild(host.ndCardContent);
   host._gameData = data;
   return host;

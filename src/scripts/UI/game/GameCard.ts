@@ -19,8 +19,6 @@ const SLOT_START_X = -282;
 export const SLOT_STEP = GameDefine.cardWidth * TRAY_SCALE + 2;
 /** Flight speed into the tray, units per second. */
 const MOVE_SPEED = 2000;
-/** At most this many uncovered red-packet cards play the lively animation. */
-const LIVELY_RED_PACKETS = 6;
 
 /** The x of tray slot `slot`. */
 export function slotX(slot: number): number {
@@ -91,7 +89,7 @@ export class GameCard extends Component {
     if (this.mask) this.mask.active = masked;
     const sk = this.skHb;
     if (!sk?.node.active) return;
-    const lively = !masked && !this._isClick && redCount <= LIVELY_RED_PACKETS;
+    const lively = !masked && !this._isClick && redCount <= GameDefine.livelyRedPackets;
     const want = lively ? 'play' : 'normal';
     if (sk.animation !== want) sk.setAnimation(0, want, true);
   }

@@ -22,6 +22,8 @@ export const GameDefine = {
   cardClickMaxNum: 7,
   /** Kind of the red-packet card. */
   cardRedpackIconId: 999,
+  /** At most this many uncovered red-packet cards, the first in id order, play the lively animation. */
+  livelyRedPackets: 6,
   /** Flight speed of a card into the tray, units per second. */
   cardMoveSpeed: 2000,
   /** x of tray slot 0 and of the first move-out column. */

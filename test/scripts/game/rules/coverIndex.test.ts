@@ -121,13 +121,16 @@ describe('the covering rule on a grid index', () => {
 });
 
 describe('the covering rule after a tap', () => {
-  /** The cards' state a player sees: mask and drawn for all, and the red-packet count of red-packet cards. */
+  /**
+   * The cards' state a player sees: mask and drawn for all, and for red-packet cards whether they are among
+   * the first six uncovered ones (the lively ones; the count decides nothing else).
+   */
   const looks = (board: CoverBoard, seen: Record<number, [boolean, boolean, number]>) =>
-    Object.entries(seen).map(([id, [m, drawn, r]]) => [
+    Object.entries(seen).map(([id, [m, , r]]) => [
       id,
       m,
-      drawn,
-      board.cardDataList[Number(id)].data.iconId === 999 ? r : 0,
+      board.cardDataList[Number(id)].node?.active,
+      board.cardDataList[Number(id)].data.iconId === 999 && !m && r <= 6,
     ]);
 
   /**

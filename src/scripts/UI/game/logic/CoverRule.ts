@@ -11,12 +11,27 @@ export interface CoverBoard {
   cardMoveUpList: number[];
 }
 
+/** What a red-packet card was last shown as by the rule; its view changes only when this does. */
+enum Look {
+  Unknown,
+  Masked,
+  /** Uncovered, past the first uncovered red packets: still. */
+  Still,
+  Lively,
+}
+
+/** The indexed red-packet cards in id order (the only ones a tap gives a count), their layers and looks. */
+interface RedCards {
+  ids: number[];
+  z: number[];
+  looks: Look[];
+}
+
 /** The board a full pass indexed, with its cards' masks since, kept per card list (a new board has a new one). */
 interface Kept {
   index: CoverIndex;
   masked: Map<number, boolean>;
-  /** The indexed red-packet cards, in id order: the only ones a tap gives a count. */
-  redIds: number[];
+  red: RedCards;
 }
 
 const kept = new WeakMap<Record<number, CardRecord>, Kept>();
@@ -57,13 +72,15 @@ export function checkAddedCards(board: CoverBoard, ids: number[]): void {
     return;
   }
   for (const { id, card } of added) lookAgain(state, id, card, reachOf(card));
-  state.redIds = [
-    ...state.redIds,
+  const known = new Map(state.red.ids.map((id, k) => [id, state.red.looks[k]]));
+  const red = [
+    ...state.red.ids,
     ...redOf(
       board,
       added.map((a) => a.id),
     ),
   ].sort((a, b) => a - b);
+  state.red = redCards(board, red, (id) => known.get(id) ?? Look.Unknown);
   countRed(board, state, Number.POSITIVE_INFINITY);
 }
 
@@ -75,11 +92,20 @@ export function kindsChanged(board: CoverBoard): void {
     .map(Number)
     .filter((id) => state.index.has(id))
     .sort((a, b) => a - b);
-  state.redIds = redOf(board, ids);
+  state.red = redCards(board, redOf(board, ids), () => Look.Unknown);
 }
 
 function redOf(board: CoverBoard, ids: number[]): number[] {
   return ids.filter((id) => board.cardDataList[id].data.iconId === GameDefine.cardRedpackIconId);
+}
+
+function redCards(board: CoverBoard, ids: number[], look: (id: number) => Look): RedCards {
+  return { ids, z: ids.map((id) => board.cardDataList[id].data.z), looks: ids.map(look) };
+}
+
+function lookOf(masked: boolean, redCount: number): Look {
+  if (masked) return Look.Masked;
+  return redCount <= GameDefine.livelyRedPackets ? Look.Lively : Look.Still;
 }
 
 function fullPass(board: CoverBoard, taken?: { z: number }): void {
@@ -90,8 +116,9 @@ function fullPass(board: CoverBoard, taken?: { z: number }): void {
     .map(Number)
     .filter(onBoard)
     .sort((a, b) => a - b);
-  const state: Kept = { index, masked: new Map(), redIds: redOf(board, ids) };
+  const state: Kept = { index, masked: new Map(), red: redCards(board, redOf(board, ids), () => Look.Unknown) };
   kept.set(board.cardDataList, state);
+  const shown = new Map<number, Look>();
   let redCount = 0;
   for (const id of ids) {
     const card = board.cardDataList[id];
@@ -101,10 +128,13 @@ function fullPass(board: CoverBoard, taken?: { z: number }): void {
     }
     const { overlapped, hidden } = index.coverOf(card.data.x, card.data.y, card.data.z, reachOf(card));
     state.masked.set(id, overlapped);
-    if (!overlapped && card.data.iconId === GameDefine.cardRedpackIconId) redCount++;
+    const red = card.data.iconId === GameDefine.cardRedpackIconId;
+    if (!overlapped && red) redCount++;
     if (card.node) card.node.active = !hidden;
     card.component?.setMaskActive(overlapped, redCount);
+    if (red) shown.set(id, lookOf(overlapped, redCount));
   }
+  state.red.looks = state.red.ids.map((id) => shown.get(id) ?? Look.Unknown);
 }
 
 /**
@@ -115,6 +145,7 @@ function fullPass(board: CoverBoard, taken?: { z: number }): void {
 function uncover(board: CoverBoard, state: Kept, taken: { z: number }, takenId: number): void {
   const near = state.index.remove(takenId);
   state.masked.delete(takenId);
+  dropRed(state.red, takenId);
   const seen = new Set<number>();
   const from = board.cardDataList[takenId].data;
   for (const e of near) {
@@ -140,16 +171,33 @@ function lookAgain(state: Kept, id: number, card: CardRecord, reach: OverlapReac
   if (card.data.iconId !== GameDefine.cardRedpackIconId) card.component?.setMaskActive(overlapped);
 }
 
-/** The red-packet cards below layer `z` get their masks with the count of uncovered red packets up to each, in id order. */
+/**
+ * The red-packet cards below layer `z` get their masks with the count of uncovered red packets up to each,
+ * in id order. A card whose look that gives is the one it shows already is left alone: the count only
+ * decides whether it is among the first lively ones.
+ */
 function countRed(board: CoverBoard, state: Kept, z: number): void {
+  const { ids, z: layers, looks } = state.red;
   let redCount = 0;
-  for (const id of state.redIds) {
-    const card = board.cardDataList[id];
-    if (card.data.iconId !== GameDefine.cardRedpackIconId || !state.index.has(id) || card.data.z >= z) continue;
+  for (let k = 0; k < ids.length; k++) {
+    if (layers[k] >= z) continue;
+    const id = ids[k];
     const masked = state.masked.get(id) ?? false;
     if (!masked) redCount++;
-    card.component?.setMaskActive(masked, redCount);
+    const look = lookOf(masked, redCount);
+    if (looks[k] === look) continue;
+    looks[k] = look;
+    board.cardDataList[id].component?.setMaskActive(masked, redCount);
   }
+}
+
+/** A taken red-packet card leaves the counted ones. */
+function dropRed(red: RedCards, id: number): void {
+  const k = red.ids.indexOf(id);
+  if (k < 0) return;
+  red.ids.splice(k, 1);
+  red.z.splice(k, 1);
+  red.looks.splice(k, 1);
 }
 
 /** Every card on the board (not in the tray or the move-out area) with the layer it is listed in. */
