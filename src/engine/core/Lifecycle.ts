@@ -12,19 +12,28 @@ class LifecycleRegistry {
   private _startQueue = new Set<Component>();
   private readonly _updating = new Set<Component>();
   private readonly _lateUpdating = new Set<Component>();
+  /** What a frame's updates run over, made again only after the sets change (a component joining mid-frame waits). */
+  private _updateList: Component[] | null = null;
+  private _lateUpdateList: Component[] | null = null;
   /** Hooks run when any node is destroyed (tweens on the node stop there). */
   readonly destroyHooks: ((target: object) => void)[] = [];
 
   enabled(comp: Component): void {
     if (!comp._started) this._startQueue.add(comp);
-    if (comp.update) this._updating.add(comp);
-    if (comp.lateUpdate) this._lateUpdating.add(comp);
+    if (comp.update && !this._updating.has(comp)) {
+      this._updating.add(comp);
+      this._updateList = null;
+    }
+    if (comp.lateUpdate && !this._lateUpdating.has(comp)) {
+      this._lateUpdating.add(comp);
+      this._lateUpdateList = null;
+    }
     this.scheduler.resumeTarget(comp);
   }
 
   disabled(comp: Component): void {
-    this._updating.delete(comp);
-    this._lateUpdating.delete(comp);
+    if (this._updating.delete(comp)) this._updateList = null;
+    if (this._lateUpdating.delete(comp)) this._lateUpdateList = null;
     this.scheduler.pauseTarget(comp);
   }
 
@@ -48,13 +57,15 @@ class LifecycleRegistry {
   }
 
   runUpdates(dt: number): void {
-    for (const c of [...this._updating]) {
+    this._updateList ??= [...this._updating];
+    for (const c of this._updateList) {
       if (c._started && c.isValid && c.enabledInHierarchy) c.update!(dt);
     }
   }
 
   runLateUpdates(dt: number): void {
-    for (const c of [...this._lateUpdating]) {
+    this._lateUpdateList ??= [...this._lateUpdating];
+    for (const c of this._lateUpdateList) {
       if (c._started && c.isValid && c.enabledInHierarchy) c.lateUpdate!(dt);
     }
   }
@@ -64,6 +75,8 @@ class LifecycleRegistry {
     this._startQueue = new Set();
     this._updating.clear();
     this._lateUpdating.clear();
+    this._updateList = null;
+    this._lateUpdateList = null;
   }
 }
 
