@@ -56,7 +56,9 @@ export default defineConfig(({ mode }) => ({
   ],
   build: {
     outDir: 'dist',
-    target: 'es2020',
+    // Class fields stay the browser's own: lowered, each field is a helper call, several times slower to
+    // construct and a little larger. Chromium 85 (the web view of 2020) runs ES2022 as the game writes it.
+    target: 'es2022',
     // Release bundles name no source map (players' browsers fetch none); the maps are still written for the
     // operator's error reports, and the game server does not serve them.
     sourcemap: isRelease(mode) ? 'hidden' : true,
