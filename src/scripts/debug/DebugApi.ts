@@ -54,6 +54,7 @@ export interface DebugHost {
 interface BigBoardScreen {
   ndCardContent: Node;
   _gameData: unknown;
+  tutorial: { end(): void };
   initGame(): void;
   addMapCard(): void;
 }
@@ -206,6 +207,8 @@ export class DebugApi {
     );
     if (!screen || !json) return 0;
     const logic = GameLogic.getInstance();
+    // Level 1's tutorial would go on blocking every tap but its finger's, which points at a card that is gone.
+    screen.tutorial.end();
     screen.ndCardContent.destroyAllChildren();
     logic.removeSaveData();
     logic.resetCardData();
@@ -216,6 +219,9 @@ export class DebugApi {
       logic.cengji -= 1;
       screen.addMapCard();
     }
+    // In play each set comes with the tap that called for it, whose save writes it: the first tap here must not
+    // write all of them.
+    logic.saveData();
     return logic.cardNum;
   }
 

@@ -58,6 +58,15 @@ export class GameTutorial {
     else this._level2();
   }
 
+  /** Ends the step on screen, if any: nothing shades or blocks the board any more, and the finger is gone. */
+  end(): void {
+    this._closeStep();
+    this._show(this.ui.ndGuide, false);
+    this._show(this.ui.ndMask2, false);
+    this._onCatcher = null;
+    this.fingerId = -1;
+  }
+
   /** After a level change: the balance tutorial of a re-challenged level 2. */
   reChallenge(): void {
     const dm = DataManager.getInstance();
