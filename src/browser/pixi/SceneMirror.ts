@@ -127,6 +127,7 @@ export class SceneMirror {
     // Boards hold thousands of cards under one node: compare once, then rebuild the list in one pass.
     const current = c.children;
     if (current.length === wanted.length && wanted.every((d, i) => current[i] === d)) return;
+    if (onlyInOrOut(c, wanted)) return;
     c.removeChildren();
     for (const d of wanted) c.addChild(d);
   }
@@ -140,6 +141,25 @@ export class SceneMirror {
     view.content?.destroy({ children: true });
     view.container.destroy({ children: false });
   }
+}
+
+/**
+ * When the children that stay keep their order (a card taken off the board, one put back), takes out and puts in
+ * only the others and answers true; rebuilding the list would take out and put back thousands of cards.
+ */
+function onlyInOrOut(c: Container, wanted: Container[]): boolean {
+  const current = c.children;
+  const want = new Set(wanted);
+  const have = new Set(current);
+  const stay = current.filter((d) => want.has(d));
+  const stayWanted = wanted.filter((d) => have.has(d));
+  if (stay.length !== stayWanted.length || stay.some((d, i) => d !== stayWanted[i])) return false;
+  for (const d of current.filter((d) => !want.has(d))) c.removeChild(d);
+  // In wanted order, each goes in after all that come before it are in place.
+  wanted.forEach((d, i) => {
+    if (!have.has(d)) c.addChildAt(d, i);
+  });
+  return true;
 }
 
 function findRenderComponent(node: Node): RenderComponent | null {
