@@ -116,25 +116,25 @@ function fullPass(board: CoverBoard, taken?: { z: number }): void {
     .map(Number)
     .filter(onBoard)
     .sort((a, b) => a - b);
-  const state: Kept = { index, masked: new Map(), red: redCards(board, redOf(board, ids), () => Look.Unknown) };
-  kept.set(board.cardDataList, state);
+  const masked = new Map<number, boolean>();
   const shown = new Map<number, Look>();
   let redCount = 0;
   for (const id of ids) {
     const card = board.cardDataList[id];
     if (taken && card.data.z >= taken.z) {
-      state.masked.set(id, !!card.component?.getMaskActive?.());
+      masked.set(id, !!card.component?.getMaskActive?.());
       continue;
     }
     const { overlapped, hidden } = index.coverOf(card.data.x, card.data.y, card.data.z, reachOf(card));
-    state.masked.set(id, overlapped);
+    masked.set(id, overlapped);
     const red = card.data.iconId === GameDefine.cardRedpackIconId;
     if (!overlapped && red) redCount++;
     if (card.node) card.node.active = !hidden;
     card.component?.setMaskActive(overlapped, redCount);
     if (red) shown.set(id, lookOf(overlapped, redCount));
   }
-  state.red.looks = state.red.ids.map((id) => shown.get(id) ?? Look.Unknown);
+  const red = redCards(board, redOf(board, ids), (id) => shown.get(id) ?? Look.Unknown);
+  kept.set(board.cardDataList, { index, masked, red });
 }
 
 /**
