@@ -1,6 +1,8 @@
+import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Node } from '../../src/engine/core/Node';
 import type { EventTouch } from '../../src/engine/core/NodeEvents';
+import { Vec2 } from '../../src/engine/core/Vec2';
 import { input } from '../../src/engine/input/InputManager';
 import { view } from '../../src/engine/view/View';
 import { createHarness, type Harness } from '../harness/Harness';
@@ -93,6 +95,99 @@ describe('hit-testing', () => {
     h.pointer('start', c.x + 150, c.y);
     h.pointer('end', c.x + 150, c.y);
     expect(log).toEqual(['n:touchstart']);
+  });
+});
+
+/** One change to a tree of nodes some of which listen to touches. */
+type TreeOp =
+  | { kind: 'add'; at: number; x: number; y: number; w: number; h: number; angle: number; scale: number }
+  | { kind: 'listen' | 'unlisten' | 'toggle' | 'swallow' | 'destroy' | 'z'; at: number }
+  | { kind: 'reparent'; at: number; to: number };
+
+const treeOp: fc.Arbitrary<TreeOp> = fc.oneof(
+  fc.record({
+    kind: fc.constant('add' as const),
+    at: fc.nat(),
+    x: fc.integer({ min: -200, max: 200 }),
+    y: fc.integer({ min: -200, max: 200 }),
+    w: fc.integer({ min: 0, max: 300 }),
+    h: fc.integer({ min: 0, max: 300 }),
+    angle: fc.constantFrom(0, 0, 30, 90),
+    scale: fc.constantFrom(1, 1, 0.5, 2),
+  }),
+  fc.record({
+    kind: fc.constantFrom('listen' as const, 'unlisten' as const, 'toggle' as const, 'swallow' as const),
+    at: fc.nat(),
+  }),
+  fc.record({ kind: fc.constantFrom('destroy' as const, 'z' as const), at: fc.nat() }),
+  fc.record({ kind: fc.constant('reparent' as const), at: fc.nat(), to: fc.nat() }),
+);
+
+function subtree(root: Node): Node[] {
+  return [root, ...root.children.flatMap(subtree)];
+}
+
+const noop = () => undefined;
+function applyTreeOp(root: Node, o: TreeOp): void {
+  const nodes = subtree(root);
+  const n = nodes[o.at % nodes.length];
+  if (o.kind === 'add') {
+    const c = box(`n${nodes.length}`, o.w, o.h, n, o.x, o.y);
+    c.angle = o.angle;
+    c.scale = o.scale;
+  } else if (o.kind === 'listen') n.on(T.TOUCH_START, noop);
+  else if (o.kind === 'unlisten') n.off(T.TOUCH_START, noop);
+  else if (o.kind === 'toggle' && n !== root) n.active = !n.active;
+  else if (o.kind === 'swallow') n.swallowTouches = !n.swallowTouches;
+  else if (o.kind === 'destroy' && n !== root) n.destroy();
+  else if (o.kind === 'z') n.zIndex = (n.zIndex + 1) % 3;
+  else if (o.kind === 'reparent') {
+    const to = nodes[o.to % nodes.length];
+    if (n !== root && to !== n && !n.isAncestorOf(to)) to.addChild(n);
+  }
+}
+
+/** The hit test written plainly: every node visited, every listening node's world matrix from the root up. */
+function plainHitTest(node: Node, p: Vec2, out: Node[]): boolean {
+  if (!node.activeInHierarchy) return false;
+  if (node._hitClip && !node._hitClip(p)) return false;
+  const kids = node.getSortedChildren();
+  for (let i = kids.length - 1; i >= 0; i--) if (plainHitTest(kids[i], p, out)) return true;
+  if (node._touchListeners > 0 && node.getLocalRect().contains(node.convertToNodeSpaceAR(p))) {
+    out.push(node);
+    return node.swallowTouches;
+  }
+  return false;
+}
+
+describe('hit-testing a changing tree', () => {
+  it('reaches the nodes the plain hit test reaches, after any changes to the tree and its listeners', () => {
+    fc.assert(
+      fc.property(
+        fc.array(treeOp, { minLength: 1, maxLength: 40 }),
+        fc.array(fc.tuple(fc.integer({ min: -300, max: 300 }), fc.integer({ min: -300, max: 300 })), {
+          minLength: 1,
+          maxLength: 8,
+        }),
+        (ops, points) => {
+          const root = box('root', 100, 100, h.canvas, 20, -10);
+          for (const o of ops) applyTreeOp(root, o);
+          for (const n of subtree(h.scene)) {
+            const listening = subtree(n).reduce((sum, m) => sum + m._touchListeners, 0);
+            expect(n._touchInTree).toBe(listening);
+          }
+          const c = h.canvas.convertToWorldSpaceAR();
+          for (const [dx, dy] of points) {
+            const p = new Vec2(c.x + dx, c.y + dy);
+            const want: Node[] = [];
+            plainHitTest(h.scene, p, want);
+            expect(input.hitTest(p.x, p.y).map((n) => n.name)).toEqual(want.map((n) => n.name));
+          }
+          root.destroy();
+        },
+      ),
+      { numRuns: 300 },
+    );
   });
 });
 

@@ -47,6 +47,8 @@ export class Node extends EventTarget {
   _hitClip: ((world: Vec2) => boolean) | null = null;
   /** @internal number of touch listeners (hit-testing only looks at nodes that listen) */
   _touchListeners = 0;
+  /** @internal touch listeners of this node and all below it: hit-testing skips a subtree where none listens */
+  _touchInTree = 0;
 
   /** Listeners of the capture phase: they see an event on a descendant before the descendant does. */
   private _capture: EventTarget | null = null;
@@ -110,6 +112,7 @@ export class Node extends EventTarget {
     if (child._parent === this) return;
     child.removeFromParent();
     child._parent = this;
+    if (child._touchInTree) this._addTouchInTree(child._touchInTree);
     this._children.push(child);
     this._childrenChanged();
     child._markDirty(Dirty.TRANSFORM | Dirty.OPACITY);
@@ -126,6 +129,7 @@ export class Node extends EventTarget {
   removeChild(child: Node): void {
     if (child._parent !== this) return;
     this._children.splice(this._children.indexOf(child), 1);
+    if (child._touchInTree) this._addTouchInTree(-child._touchInTree);
     child._parent = null;
     this._childrenChanged();
     child._updateActiveInHierarchy();
@@ -389,9 +393,9 @@ export class Node extends EventTarget {
     return Rect.fromPoints(corners(r).map((p) => m.apply(p)));
   }
 
-  /** Whether a world point lies inside the content rectangle. */
-  hitTest(world: { x: number; y: number }): boolean {
-    return this.getLocalRect().contains(this.convertToNodeSpaceAR(world));
+  /** Whether a world point lies inside the content rectangle (`matrix`: this node's world matrix, when known). */
+  hitTest(world: { x: number; y: number }, matrix: Affine = this.getWorldMatrix()): boolean {
+    return this.getLocalRect().contains(matrix.invert().apply(world));
   }
 
   // ---- activation ---------------------------------------------------------------------------
@@ -537,11 +541,19 @@ export class Node extends EventTarget {
   }
 
   protected override _onListenerAdded(type: string): void {
-    if (TOUCH_TYPES.includes(type)) this._touchListeners++;
+    if (!TOUCH_TYPES.includes(type)) return;
+    this._touchListeners++;
+    this._addTouchInTree(1);
   }
 
   protected override _onListenerRemoved(type: string): void {
-    if (TOUCH_TYPES.includes(type)) this._touchListeners--;
+    if (!TOUCH_TYPES.includes(type)) return;
+    this._touchListeners--;
+    this._addTouchInTree(-1);
+  }
+
+  private _addTouchInTree(n: number): void {
+    for (let p: Node | null = this; p; p = p._parent) p._touchInTree += n;
   }
 
   // ---- destruction ------------------------------------------------------------------------
@@ -560,6 +572,7 @@ export class Node extends EventTarget {
     this.removeFromParent();
     this.removeAllListeners();
     this._touchListeners = 0;
+    this._touchInTree = 0;
     return true;
   }
 

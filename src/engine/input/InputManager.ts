@@ -1,3 +1,4 @@
+import type { Affine } from '../core/Affine';
 import { director } from '../core/Director';
 import type { Node } from '../core/Node';
 import { EventTouch, NodeEventType, Touch } from '../core/NodeEvents';
@@ -31,7 +32,7 @@ export class InputManager {
     const scene = director.getScene();
     if (!scene) return [];
     const out: Node[] = [];
-    visit(scene, new Vec2(x, y), out);
+    visit(scene, new Vec2(x, y), out, null);
     return out;
   }
 
@@ -92,13 +93,18 @@ function cancelBelow(from: Node, owner: Node, touch: Touch): void {
   }
 }
 
-/** Depth-first, children in reverse drawing order before their parent; stops at a swallowing hit. */
-function visit(node: Node, p: Vec2, out: Node[]): boolean {
-  if (!node.activeInHierarchy) return false;
+/**
+ * Depth-first, children in reverse drawing order before their parent; stops at a swallowing hit. Subtrees where
+ * nothing listens are passed over (a board's cards have art below them that never does), and each node's world
+ * matrix is its parent's times its own, instead of the whole chain up again for every node.
+ */
+function visit(node: Node, p: Vec2, out: Node[], parentWorld: Affine | null): boolean {
+  if (!node.activeInHierarchy || node._touchInTree === 0) return false;
   if (node._hitClip && !node._hitClip(p)) return false;
+  const world = parentWorld ? parentWorld.multiply(node.getLocalMatrix()) : node.getWorldMatrix();
   const kids = node.getSortedChildren();
-  for (let i = kids.length - 1; i >= 0; i--) if (visit(kids[i], p, out)) return true;
-  if (node._touchListeners > 0 && node.hitTest(p)) {
+  for (let i = kids.length - 1; i >= 0; i--) if (visit(kids[i], p, out, world)) return true;
+  if (node._touchListeners > 0 && node.hitTest(p, world)) {
     out.push(node);
     return node.swallowTouches;
   }
