@@ -30,9 +30,17 @@ export class BroadcastRecorder {
   }
 }
 
+/**
+ * A copy of plain data; an instance of a class (a card's component, a node) is kept as its class's name: copying it
+ * would walk the scene it belongs to, thousands of nodes on a big board, on every tap.
+ */
 function plain(value: unknown): unknown {
   if (value === null || ['string', 'number', 'boolean', 'undefined'].includes(typeof value)) return value;
   if (typeof value === 'function') return '[function]';
+  const proto = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== Array.prototype && proto !== null) {
+    return `[${(proto as { constructor?: { name?: string } }).constructor?.name || 'object'}]`;
+  }
   try {
     return JSON.parse(JSON.stringify(value));
   } catch {
