@@ -100,22 +100,32 @@ const WATCH = `(ms) => new Promise((resolve) => {
 async function tapTimes(page: Page): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < TAPS; i++) {
-    const ms = (await page.evaluate(TAP)) as number | null;
-    if (ms !== null) times.push(ms);
-    await page.waitForTimeout(800);
+    // The card is picked in a task of its own: the board's snapshot is thousands of objects, whose collection
+    // would otherwise land inside the timed tap.
+    if ((await page.evaluate(PICK)) === null) break;
+    await page.waitForTimeout(200);
+    times.push((await page.evaluate(TAP)) as number);
+    await page.waitForTimeout(600);
   }
   return times.sort((a, b) => a - b);
 }
 
-const TAP = `(() => {
+/** Finds the free card of the highest layer and keeps the middle of its rectangle on the page for `TAP`. */
+const PICK = `(() => {
   const free = window.__game.board().filter((c) => c.place === 'board' && !c.masked && c.visible && !c.flying && c.rect);
   if (!free.length) return null;
   free.sort((a, b) => b.layer - a.layer);
   const r = free[0].rect;
+  window.__benchTapAt = { clientX: r.x + r.width / 2, clientY: r.y + r.height / 2 };
+  return true;
+})()`;
+
+/** Taps there through the canvas's pointer events; the time of both events, ms. */
+const TAP = `(() => {
   const canvas = document.querySelector('#game canvas');
   // Synthetic pointers cannot be captured; the game's capture call is left out of the timing.
   canvas.setPointerCapture = () => {};
-  const at = { clientX: r.x + r.width / 2, clientY: r.y + r.height / 2, pointerId: 7, pointerType: 'touch', isPrimary: true, bubbles: true, cancelable: true };
+  const at = { ...window.__benchTapAt, pointerId: 7, pointerType: 'touch', isPrimary: true, bubbles: true, cancelable: true };
   const t0 = performance.now();
   canvas.dispatchEvent(new PointerEvent('pointerdown', { ...at, buttons: 1 }));
   canvas.dispatchEvent(new PointerEvent('pointerup', { ...at, buttons: 0 }));
