@@ -2,6 +2,9 @@ import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Node, Scene } from '../../src/engine/core/Node';
 
+let CHUNK = 0;
+let CHUNKED_FROM = 0;
+
 // Pixi reads the browser's navigator when it loads; Node 20 has none.
 (globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'node' };
 
@@ -11,7 +14,9 @@ let newMirror: () => Mirror;
 type Container = ReturnType<Mirror['sync']>;
 
 beforeAll(async () => {
-  const { SceneMirror } = await import('../../src/browser/pixi/SceneMirror');
+  const mirrorModule = await import('../../src/browser/pixi/SceneMirror');
+  const { SceneMirror } = mirrorModule;
+  ({ CHUNK, CHUNKED_FROM } = mirrorModule);
   const ctx = { texture: () => null as never, gray: (t: never) => t, resolution: 1 };
   newMirror = () => new SceneMirror(ctx);
 });
@@ -24,8 +29,13 @@ function shown(c: Container): unknown {
     at: [c.x + 0, c.y + 0, c.rotation + 0],
     alpha: c.alpha,
     scale: [c.scale.x, c.scale.y],
-    children: c.children.map(shown),
+    children: drawn(c).map(shown),
   };
+}
+
+/** The children a container draws in order, through the render groups that hold a big node's children. */
+function drawn(c: Container): Container[] {
+  return c.children.flatMap((d) => (d.isRenderGroup ? d.children : [d]));
 }
 
 /** What the node tree asks to be shown, in the same terms (Pixi is y-down, angles clockwise in radians). */
@@ -117,6 +127,62 @@ describe('scene mirror', () => {
       }),
       { numRuns: 200 },
     );
+  });
+
+  it("keeps a big node's children in order through its render groups, whatever comes and goes", () => {
+    // A tap takes a card off (destroyed or moved to the tray); an undo puts one back at its place; new cards come in
+    // anywhere; a change of z-index reorders.
+    const change = fc.record({
+      kind: fc.constantFrom('destroy', 'take', 'putBack', 'insert', 'z', 'many'),
+      at: fc.nat(),
+    });
+    fc.assert(
+      fc.property(fc.array(fc.array(change, { maxLength: 6 }), { minLength: 1, maxLength: 6 }), (frames) => {
+        const root = scene();
+        const tray = root.getChildByName('g0')!;
+        const board = new Node('board');
+        root.addChild(board);
+        for (let i = 0; i < CHUNKED_FROM + 40; i++) board.addChild(new Node(`card${i}`));
+        const mirror = newMirror();
+        mirror.sync(root);
+        for (const frame of frames) {
+          for (const { kind, at } of frame) {
+            const card = board.children[at % Math.max(1, board.childrenCount)];
+            if (kind === 'destroy') card?.destroy();
+            else if (kind === 'take' && card) tray.addChild(card);
+            else if (kind === 'putBack' && tray.childrenCount > 0) {
+              board.insertChild(tray.children[at % tray.childrenCount], at % (board.childrenCount + 1));
+            } else if (kind === 'insert') board.insertChild(new Node(`new${named++}`), at % (board.childrenCount + 1));
+            else if (kind === 'z' && card) card.zIndex = (card.zIndex + 1) % 2;
+            else if (kind === 'many') for (let k = 0; k < 2 * CHUNK; k++) board.addChild(new Node(`more${named++}`));
+          }
+          expect(shown(mirror.sync(root))).toEqual(wanted(root));
+        }
+        root.destroy();
+      }),
+      { numRuns: 60 },
+    );
+  });
+
+  it('takes a card off a big board in its own render group, leaving the others as they were', () => {
+    const root = scene();
+    const board = new Node('board');
+    root.addChild(board);
+    for (let i = 0; i < 3 * CHUNK; i++) board.addChild(new Node(`card${i}`));
+    const mirror = newMirror();
+    const groups = () => (mirror.sync(root).children.find((c) => c.label === 'board') as Container).children;
+    const before = groups().map((g) => [...g.children]);
+    expect(before.map((g) => g.length)).toEqual([CHUNK, CHUNK, CHUNK]);
+    board.children[CHUNK + 5].destroy();
+    root.getChildByName('g0')!.addChild(board.children[2 * CHUNK + 1]);
+    const after = groups().map((g) => [...g.children]);
+    expect(after.map((g) => g.length)).toEqual([CHUNK, CHUNK - 1, CHUNK - 1]);
+    expect(after[0]).toEqual(before[0]);
+    for (let i = 0; i <= 2 * CHUNK; i++) board.insertChild(new Node(`in${i}`), 10);
+    expect(Math.max(...groups().map((g) => g.children.length))).toBeLessThanOrEqual(2 * CHUNK);
+    board.children[0].zIndex = 1; // a change of order: the groups are made again, still in drawing order
+    expect(shown(mirror.sync(root))).toEqual(wanted(root));
+    root.destroy();
   });
 
   it('visits only the changed node and its ancestors on a frame after one change', () => {

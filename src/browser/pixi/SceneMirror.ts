@@ -7,6 +7,13 @@ import type { ContentAdapter, RenderContext } from './ContentAdapter';
 import { syncMask } from './maskSync';
 
 const DEG = Math.PI / 180;
+/**
+ * A node with this many children or more (a big board's cards) has them in Pixi render groups of `CHUNK` each, in
+ * drawing order: a card taken off the board makes Pixi rebuild the draw instructions of its group, not of the
+ * whole board (and the screen around it).
+ */
+export const CHUNKED_FROM = 512;
+export const CHUNK = 256;
 
 /** The Pixi side of one engine node. */
 interface NodeView {
@@ -17,6 +24,8 @@ interface NodeView {
   version: number;
   width: number;
   height: number;
+  /** The render groups holding the children in order, when there are enough of them (`CHUNKED_FROM`). */
+  chunks: Container[] | null;
 }
 
 /**
@@ -74,7 +83,16 @@ export class SceneMirror {
 
   private create(node: Node): NodeView {
     const container = new Container({ label: node.name });
-    const view: NodeView = { container, content: null, adapter: null, comp: null, version: -1, width: -1, height: -1 };
+    const view: NodeView = {
+      container,
+      content: null,
+      adapter: null,
+      comp: null,
+      version: -1,
+      width: -1,
+      height: -1,
+      chunks: null,
+    };
     this.views.set(node, view);
     node._dirty = Dirty.ALL | Dirty.DESCENDANT;
     return view;
@@ -117,19 +135,59 @@ export class SceneMirror {
 
   // Content first, then any mask drawing, then the children in drawing order.
   private order(view: NodeView, children: readonly Node[]): void {
-    const c = view.container;
-    const keep = c.children.filter((d) => d === view.content || d === c.mask);
-    const wanted: Container[] = keep;
+    const wanted: Container[] = [];
     for (const child of children) {
       const v = this.views.get(child);
       if (v) wanted.push(v.container);
     }
+    if (wanted.length >= CHUNKED_FROM || (view.chunks && wanted.length >= CHUNK)) {
+      this.orderChunked(view, wanted);
+      return;
+    }
+    if (view.chunks) this.unchunk(view);
+    const c = view.container;
+    const all = c.children.filter((d) => d === view.content || d === c.mask).concat(wanted);
     // Boards hold thousands of cards under one node: compare once, then rebuild the list in one pass.
-    const current = c.children;
-    if (current.length === wanted.length && wanted.every((d, i) => current[i] === d)) return;
-    if (onlyInOrOut(c, wanted)) return;
+    const insert = (d: Container, i: number) => c.addChildAt(d, i);
+    if (onlyInOrOut(c.children, all, (d) => d.parent === c, remover, insert)) return;
     c.removeChildren();
-    for (const d of wanted) c.addChild(d);
+    for (const d of all) c.addChild(d);
+  }
+
+  private orderChunked(view: NodeView, wanted: Container[]): void {
+    const chunks = view.chunks;
+    if (chunks) {
+      const mine = new Set(chunks);
+      const current = chunks.flatMap((g) => g.children);
+      const insert = (d: Container, i: number) => {
+        const before = i > 0 ? wanted[i - 1] : null;
+        const group = before ? before.parent! : chunks[0];
+        group.addChildAt(d, before ? group.getChildIndex(before) + 1 : 0);
+      };
+      if (onlyInOrOut(current, wanted, (d) => mine.has(d.parent!), remover, insert)) {
+        if (chunks.every((g) => g.children.length <= 2 * CHUNK)) return;
+      }
+      this.unchunk(view);
+    }
+    const c = view.container;
+    const groups: Container[] = [];
+    for (let i = 0; i < wanted.length; i += CHUNK) {
+      const group = new Container({ label: 'chunk', isRenderGroup: true });
+      group.addChild(...wanted.slice(i, i + CHUNK));
+      groups.push(group);
+    }
+    for (const d of c.children.filter((d) => d !== view.content && d !== c.mask)) c.removeChild(d);
+    for (const g of groups) c.addChild(g);
+    view.chunks = groups;
+  }
+
+  /** Takes the render groups out: their children go back to the node's container on its next ordering. */
+  private unchunk(view: NodeView): void {
+    for (const g of view.chunks ?? []) {
+      g.removeChildren();
+      g.destroy();
+    }
+    view.chunks = null;
   }
 
   private release(node: Node): void {
@@ -139,27 +197,50 @@ export class SceneMirror {
     view.container.removeFromParent();
     if (view.content) view.adapter?.destroy?.(view.content);
     view.content?.destroy({ children: true });
+    this.unchunk(view);
     view.container.destroy({ children: false });
   }
 }
 
 /**
  * When the children that stay keep their order (a card taken off the board, one put back), takes out and puts in
- * only the others and answers true; rebuilding the list would take out and put back thousands of cards.
+ * only the others and answers true; rebuilding the list would take out and put back thousands of cards. `here`
+ * tells whether a container is among the current ones; `insert` puts one in at its index in `wanted`, once all
+ * before it are in place.
  */
-function onlyInOrOut(c: Container, wanted: Container[]): boolean {
-  const current = c.children;
+function onlyInOrOut(
+  current: readonly Container[],
+  wanted: readonly Container[],
+  here: (d: Container) => boolean,
+  remove: (d: Container) => void,
+  insert: (d: Container, i: number) => void,
+): boolean {
   const want = new Set(wanted);
-  const have = new Set(current);
-  const stay = current.filter((d) => want.has(d));
-  const stayWanted = wanted.filter((d) => have.has(d));
-  if (stay.length !== stayWanted.length || stay.some((d, i) => d !== stayWanted[i])) return false;
-  for (const d of current.filter((d) => !want.has(d))) c.removeChild(d);
-  // In wanted order, each goes in after all that come before it are in place.
-  wanted.forEach((d, i) => {
-    if (!have.has(d)) c.addChildAt(d, i);
-  });
+  const gone: Container[] = [];
+  const coming: number[] = [];
+  let i = 0;
+  for (let j = 0; j < wanted.length; j++) {
+    const d = wanted[j];
+    if (!here(d)) {
+      coming.push(j);
+      continue;
+    }
+    while (i < current.length && current[i] !== d) {
+      if (want.has(current[i])) return false;
+      gone.push(current[i++]);
+    }
+    if (i === current.length) return false;
+    i++;
+  }
+  while (i < current.length) gone.push(current[i++]);
+  if (gone.length === 0 && coming.length === 0) return true;
+  for (const d of gone) remove(d);
+  for (const j of coming) insert(wanted[j], j);
   return true;
+}
+
+function remover(d: Container): void {
+  d.parent?.removeChild(d);
 }
 
 function findRenderComponent(node: Node): RenderComponent | null {
