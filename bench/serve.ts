@@ -23,7 +23,13 @@ export async function startServer(staticDir = 'dist'): Promise<BenchServer> {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const stop = () => {
-    child.kill('SIGTERM');
+    // The server closes gracefully on SIGTERM, waiting for its open requests; one the benches' browser left open
+    // must not keep it running after the bench (a server left behind loads the machine for the next runs).
+    if (child.exitCode === null && child.signalCode === null) {
+      const kill = setTimeout(() => child.kill('SIGKILL'), 3000);
+      child.once('exit', () => clearTimeout(kill));
+      child.kill('SIGTERM');
+    }
     rmSync(dir, { recursive: true, force: true });
   };
   try {
