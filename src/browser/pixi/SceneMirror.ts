@@ -147,7 +147,7 @@ export class SceneMirror {
     if (view.chunks) this.unchunk(view);
     const c = view.container;
     const all = c.children.filter((d) => d === view.content || d === c.mask).concat(wanted);
-    // Boards hold thousands of cards under one node: compare once, then rebuild the list in one pass.
+    // When some children only come or go, only they move; any other change makes the list again in one pass.
     const insert = (d: Container, i: number) => c.addChildAt(d, i);
     if (onlyInOrOut(c.children, all, (d) => d.parent === c, remover, insert)) return;
     c.removeChildren();
