@@ -1,7 +1,6 @@
 import {
   CanvasGraphicsContextSystem,
   CanvasGraphicsPipe,
-  CanvasNineSliceSpritePipe,
   CanvasRenderer,
   CanvasRendererTextSystem,
   CanvasTilingSpritePipe,
@@ -9,15 +8,16 @@ import {
   type Renderer,
   type WebGLRenderer,
 } from 'pixi.js';
+import { SeamlessNineSlicePipe } from './SeamlessNineSlicePipe';
 
 // The canvas renderer's parts, which the build takes out of the scene classes' own registrations
-// (tools/pixiLean.ts) so that WebGL phones do not download them.
+// (tools/pixiLean.ts) so that WebGL phones do not download them. Nine-slices are drawn without Pixi's seams.
 extensions.add(
   CanvasGraphicsPipe,
   CanvasGraphicsContextSystem,
   CanvasRendererTextSystem,
   CanvasTilingSpritePipe,
-  CanvasNineSliceSpritePipe,
+  SeamlessNineSlicePipe,
 );
 
 type RendererSettings = Parameters<WebGLRenderer['init']>[0];
