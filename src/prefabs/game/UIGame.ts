@@ -8,12 +8,12 @@ import { view } from '../../engine/view/View';
 import { UIGame } from '../../scripts/UI/game/UIGame';
 import { CardArt } from '../cards/CardArt';
 import { CARD_LIST_COUNT } from '../cards/cardFrames';
-import { avatarNode, spriteNode, stretchToParent, tintBox, windowRoot } from '../kit';
+import { avatarNode, slicedNode, spriteNode, stretchToParent, tintBox, windowRoot } from '../kit';
 import { gameSkyFrame } from './gameArt';
 import { bottomBar } from './gameBottom';
 import { buildGameCard } from './gameCard';
 import { comboAndTransition, debugControls, finger, guideLayer, levelError } from './gameOverlay';
-import { boardFrame, burstFrame, comboDigitFrame } from './gameScreenArt';
+import { BOARD_SIDE, boardFrame, burstFrame, comboDigitFrame } from './gameScreenArt';
 import { gameSkeletons } from './gameSkeletons';
 import { topBar, treasureBox } from './gameTop';
 
@@ -24,7 +24,7 @@ const BOARD_Y = 92;
 function board(): Node[] {
   const tall = view.getLongHeight() > 0;
   const [w, h] = tall ? [660, 780] : [600, 700];
-  const frame = spriteNode('ndBoardFrame', boardFrame(w, h), w, h);
+  const frame = slicedNode('ndBoardFrame', boardFrame(h), BOARD_SIDE, w, h, 0);
   frame.setPosition(0, BOARD_Y);
   const cards = new Node('ndCardContent');
   cards.setContentSize(tall ? 614 : 545.8, tall ? 738 : 656);

@@ -3,9 +3,16 @@ import type { SpriteFrame } from '../../engine/assets/SpriteFrame';
 import { painted, roundRectPath } from '../kit';
 import { fillVertical } from '../kit/paint';
 
-/** The board's frame: a soft cream plate with a wooden rim. */
-export function boardFrame(width: number, height: number): SpriteFrame {
-  return painted(`game-board-${width}x${height}`, width, height, (ctx, w, h) => {
+/** Width of the board frame's rounded sides, which keep their shape when the frame is stretched across. */
+export const BOARD_SIDE = 40;
+
+/**
+ * The board's frame: a soft cream plate with a wooden rim, as a strip of its full height whose middle stretches
+ * across (its shading runs top to bottom, so stretching it sideways changes nothing). The whole plate painted was
+ * the largest picture of the first frame, in painting and in upload.
+ */
+export function boardFrame(height: number): SpriteFrame {
+  return painted(`game-board-${height}`, BOARD_SIDE * 2 + 16, height, (ctx, w, h) => {
     roundRectPath(ctx, 0, 0, w, h, 34);
     fillVertical(ctx, 0, h, '#7FC8EF', '#5AAEE0');
     roundRectPath(ctx, 8, 8, w - 16, h - 16, 28);

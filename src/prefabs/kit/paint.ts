@@ -36,11 +36,21 @@ export function spriteNode(name: string, frame: SpriteFrame, width?: number, hei
   return node;
 }
 
-/** A node drawing a nine-slice frame stretched to any size; `inset` is the fixed border in frame pixels. */
-export function slicedNode(name: string, frame: SpriteFrame, inset: number, width: number, height: number): Node {
+/**
+ * A node drawing a nine-slice frame stretched to any size; `inset` is the fixed border in frame pixels, `insetY` the
+ * top and bottom one where it differs.
+ */
+export function slicedNode(
+  name: string,
+  frame: SpriteFrame,
+  inset: number,
+  width: number,
+  height: number,
+  insetY = inset,
+): Node {
   const node = spriteNode(name, frame, width, height);
   const sprite = node.getComponent(Sprite)!;
   sprite.type = SpriteType.SLICED;
-  sprite.insets = { left: inset, right: inset, top: inset, bottom: inset };
+  sprite.insets = { left: inset, right: inset, top: insetY, bottom: insetY };
   return node;
 }
