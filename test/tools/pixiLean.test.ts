@@ -23,6 +23,17 @@ function extensionTypes(initPath: string, source: string, name: string): string[
 
 const added = (code: string) => [...code.matchAll(/extensions\.add\(([^)]*)\)/g)].flatMap((m) => m[1].split(','));
 
+/**
+ * The Pixi class a name registered in `file` stands for: itself, or the Pixi class it extends when it is one of the
+ * game's own modules (a part replaced by a subclass that takes its extension name).
+ */
+function replaced(file: string, code: string, name: string): string {
+  const local = code.match(new RegExp(`import \\{ ${name} \\} from '(\\.[^']+)'`));
+  if (!local) return name;
+  const text = readFileSync(`${resolve(dirname(file), local[1])}.ts`, 'utf8');
+  return text.match(new RegExp(`class ${name} extends (\\w+)`))?.[1] ?? name;
+}
+
 describe("the lean Pixi build's canvas parts", () => {
   const parts = Object.entries(CANVAS_PARTS);
 
@@ -41,10 +52,12 @@ describe("the lean Pixi build's canvas parts", () => {
   });
 
   it('has every part it takes out registered again by the canvas renderer’s chunk', () => {
-    const chunk = readFileSync('src/browser/pixi/canvasRenderer.ts', 'utf8');
+    const file = 'src/browser/pixi/canvasRenderer.ts';
+    const chunk = readFileSync(file, 'utf8');
     const registered = added(chunk)
       .map((n) => n.trim())
-      .filter(Boolean);
+      .filter(Boolean)
+      .map((n) => replaced(file, chunk, n));
     expect(registered.sort()).toEqual(parts.flatMap(([, names]) => names).sort());
   });
 });
