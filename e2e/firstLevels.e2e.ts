@@ -64,10 +64,10 @@ async function waitLevel(page: Page, level: number): Promise<void> {
 }
 
 /** A fresh player's game at `level`: the server is told the levels before it were passed, then the page reloads. */
-async function openAtLevel(ctx: BrowserContext, level: number): Promise<Page> {
+async function openAtLevel(ctx: BrowserContext, level: number, query = ''): Promise<Page> {
   const page = await ctx.newPage();
   const player = playerOf(page);
-  await page.goto(server.baseUrl);
+  await page.goto(`${server.baseUrl}${query}`);
   await waitLevel(page, 1);
   if (level === 1) return page;
   setLevelsPassed(server.dbFile, player(), level - 1);
@@ -181,13 +181,17 @@ describe('the tutorials as a player sees them', () => {
     240_000,
   );
 
-  it.each(PHONES)(
+  it.each([
+    ...PHONES.map((p) => ({ ...p, query: '' })),
+    // the fallback for web views without WebGL, whose masks are clipped on a 2D canvas
+    { name: '390x844-canvas', viewport: TALL_PHONE, query: '?renderer=canvas' },
+  ])(
     'the level-2 props step lights the three prop buttons through the shade on $name',
-    async ({ name, viewport }) => {
+    async ({ name, viewport, query }) => {
       const dpr = 2;
       const ctx = await phoneContext(browser(), dpr, viewport);
       watchErrors(ctx);
-      const page = await openAtLevel(ctx, 2);
+      const page = await openAtLevel(ctx, 2, query);
       await until(page, (g) => (g.labelText('lbGuide') ?? '').includes('这些道具可以帮助你轻松过关哦'), 10000);
       await page.waitForTimeout(500);
       const shaded = await shot(page, `tutorial-props-${name}`);

@@ -54,10 +54,13 @@ describe("the lean Pixi build's canvas parts", () => {
   it('has every part it takes out registered again by the canvas renderer’s chunk', () => {
     const file = 'src/browser/pixi/canvasRenderer.ts';
     const chunk = readFileSync(file, 'utf8');
+    // Defaults of Pixi's canvas renderer that the chunk takes out itself and replaces are not the build's parts.
+    const removed = [...chunk.matchAll(/extensions\.remove\((\w+)\)/g)].map((m) => m[1]);
     const registered = added(chunk)
       .map((n) => n.trim())
       .filter(Boolean)
-      .map((n) => replaced(file, chunk, n));
+      .map((n) => replaced(file, chunk, n))
+      .filter((n) => !removed.includes(n));
     expect(registered.sort()).toEqual(parts.flatMap(([, names]) => names).sort());
   });
 });

@@ -3,11 +3,13 @@ import {
   CanvasGraphicsPipe,
   CanvasRenderer,
   CanvasRendererTextSystem,
+  CanvasStencilMaskPipe,
   CanvasTilingSpritePipe,
   extensions,
   type Renderer,
   type WebGLRenderer,
 } from 'pixi.js';
+import { InverseStencilMaskPipe } from './InverseStencilMaskPipe';
 import { SeamlessNineSlicePipe } from './SeamlessNineSlicePipe';
 
 // The canvas renderer's parts, which the build takes out of the scene classes' own registrations
@@ -19,6 +21,9 @@ extensions.add(
   CanvasTilingSpritePipe,
   SeamlessNineSlicePipe,
 );
+// Pixi's canvas renderer registers its own stencil masks, which cannot invert; ours take their place.
+extensions.remove(CanvasStencilMaskPipe);
+extensions.add(InverseStencilMaskPipe);
 
 type RendererSettings = Parameters<WebGLRenderer['init']>[0];
 

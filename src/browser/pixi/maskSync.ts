@@ -37,7 +37,7 @@ function remove(view: Container, st: MaskState): void {
 /**
  * Installs, updates or removes the Pixi mask of a node's container from its enabled Mask component.
  * The mask is a graphics child of the container (it is not drawn itself); inverted masks use Pixi's
- * inverse stencil, which the canvas fallback renderer does not support (it clips normally there).
+ * inverse stencil (on the canvas fallback renderer, `InverseStencilMaskPipe` clips outside the mask's shapes).
  */
 export function syncMask(view: Container, node: Node, _ctx: RenderContext): void {
   const mask = node.getComponent(Mask);
