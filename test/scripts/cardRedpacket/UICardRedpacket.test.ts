@@ -70,6 +70,8 @@ describe('the offer', () => {
       level: 3,
       redPackageType: 2,
     });
+    // no amount is shown before the server's offer
+    expect([w.active('ndOfferDiamond'), w.active('ndPacket')]).toEqual([false, false]);
     await w.run(20);
     expect([roller()?.string, w.label('lbDiamondNum')]).toEqual(['12.34', '20']);
   });

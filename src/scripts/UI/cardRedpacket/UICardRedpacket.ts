@@ -109,6 +109,8 @@ export class UICardRedpacket extends UIWindow<CardRedPacketData | undefined> {
       this.ndBtnClose.active = false;
     }
     if (this.ndResult) this.ndResult.active = false;
+    // The amounts are the server's: their groups show once the offer has come (a "0元" meanwhile would be a lie).
+    for (const group of [this.ndPacket, this.ndOfferDiamond]) if (group) group.active = false;
   }
 
   override setData(data: CardRedPacketData | undefined): void {
