@@ -1,4 +1,4 @@
-import { CanvasStencilMaskPipe, ExtensionType, Graphics, type Renderer } from 'pixi.js';
+import { type CanvasRenderer, CanvasStencilMaskPipe, ExtensionType, Graphics, type Matrix } from 'pixi.js';
 
 /** The parts of a mask instruction this pipe reads. */
 interface MaskInstruction {
@@ -24,20 +24,10 @@ interface Shape {
   points?: number[];
 }
 
-interface Affine {
-  a: number;
-  b: number;
-  c: number;
-  d: number;
-  tx: number;
-  ty: number;
-  isIdentity(): boolean;
-}
-
 /** One filled shape of a mask. */
 interface Primitive {
   shape: Shape;
-  transform?: Affine;
+  transform?: Matrix;
 }
 
 /** The calls of a 2D context that drawing a mask uses. */
@@ -96,7 +86,7 @@ function addShape(ctx: MaskContext, shape: Shape): void {
   }
 }
 
-function withTransform(ctx: MaskContext, t: Affine | undefined, add: () => void): void {
+function withTransform(ctx: MaskContext, t: Matrix | undefined, add: () => void): void {
   if (!t || t.isIdentity()) {
     add();
     return;
@@ -135,11 +125,11 @@ export class InverseStencilMaskPipe extends CanvasStencilMaskPipe {
     name: 'stencilMask',
   } as const;
 
-  private readonly canvas: Renderer;
+  private readonly canvas: CanvasRenderer;
   /** For each inverted mask pushed and not yet popped, whether it clipped (and so saved the context). */
   private readonly inverted: boolean[] = [];
 
-  constructor(renderer: Renderer) {
+  constructor(renderer: CanvasRenderer) {
     super(renderer);
     this.canvas = renderer;
   }
@@ -149,13 +139,8 @@ export class InverseStencilMaskPipe extends CanvasStencilMaskPipe {
       super.execute(instruction as never);
       return;
     }
-    const system = (
-      this.canvas as unknown as {
-        canvasContext?: { activeContext?: MaskContext; setContextTransform(t: unknown, round: boolean): void };
-      }
-    ).canvasContext;
-    const ctx = system?.activeContext;
-    if (!system || !ctx) return;
+    const system = this.canvas.canvasContext;
+    const ctx = system.activeContext as unknown as MaskContext;
     if (instruction.action === 'popMaskEnd') {
       if (this.inverted.pop()) ctx.restore();
       return;

@@ -1,4 +1,4 @@
-import { CanvasNineSliceSpritePipe, ExtensionType, type NineSliceSprite, type Renderer } from 'pixi.js';
+import { CanvasNineSliceSpritePipe, type CanvasRenderer, ExtensionType, type NineSliceSprite } from 'pixi.js';
 
 /** A rectangle in the sprite's own units: left, top, width, height. */
 export type SliceRect = [x: number, y: number, w: number, h: number];
@@ -39,16 +39,15 @@ export class SeamlessNineSlicePipe extends CanvasNineSliceSpritePipe {
     name: 'nineSliceSprite',
   } as const;
 
-  private readonly canvas: Renderer;
+  private readonly canvas: CanvasRenderer;
 
-  constructor(renderer: Renderer) {
+  constructor(renderer: CanvasRenderer) {
     super(renderer);
     this.canvas = renderer;
   }
 
   override execute(sprite: NineSliceSprite): void {
-    const context = (this.canvas as unknown as { canvasContext: { activeContext: CanvasRenderingContext2D } })
-      .canvasContext.activeContext;
+    const context = this.canvas.canvasContext.activeContext as unknown as CanvasRenderingContext2D;
     const draw = context.drawImage;
     // Only the nine-argument form, which is all the pipe uses; the pipe sets the sprite's transform before drawing.
     context.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
